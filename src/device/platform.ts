@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+
+/** Platform tests and the ready signal. */
+@Injectable({ providedIn: 'root' })
+export class DevicePlatform {
+  private readonly platform = inject(Platform);
+
+  isAndroid(): boolean {
+    return this.platform.is('android');
+  }
+
+  /** Inside the native device shell, as opposed to a browser. */
+  isDeviceShell(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  /** Delivered once the platform reports ready. */
+  ready(): Promise<void> {
+    return this.platform.ready().then(() => undefined);
+  }
+}

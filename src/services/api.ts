@@ -1,0 +1,109 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, share } from 'rxjs';
+
+import { environment } from '../environments/environment';
+import { AnswerEnvelope } from './records';
+
+/**
+ * A pending reply of the service: the raw answer, undecoded. The request goes out when the
+ * first handler pair attaches; handlers attached before the answer share it.
+ */
+export type Reply = Observable<HttpResponse<string>>;
+
+/** A form body whose fields keep the order they were appended in. */
+export class FormBody {
+  private readonly fields = new URLSearchParams();
+
+  append(name: string, value: string | number | boolean): this {
+    this.fields.append(name, String(value));
+    return this;
+  }
+
+  /** The application/x-www-form-urlencoded text of the WHATWG URL Standard. */
+  toString(): string {
+    return this.fields.toString();
+  }
+}
+
+/** Set and not the empty text: how the calls decide whether to send an optional field. */
+export function isSet<T>(value: T | null | undefined): value is Exclude<T, ''> & NonNullable<T> {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Whether an answer is a refusal: `error` is anything but absent, false, 0, "" or null. */
+export function isRefused(envelope: AnswerEnvelope): boolean {
+  return Boolean(envelope.error);
+}
+
+/**
+ * Reads an answer body as an envelope. Anything but a JSON object (an empty body, an HTML
+ * error page sent with 200) cannot be decoded and is treated like a transport failure.
+ */
+export function parseEnvelope(body: string | null): AnswerEnvelope {
+  let value: unknown;
+  try {
+    value = JSON.parse(body ?? '');
+  } catch {
+    value = undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('The answer is not an envelope');
+  }
+  return value as AnswerEnvelope;
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** The one client of the remote service. Only the services call it; screens never do. */
+@Injectable({ providedIn: 'root' })
+export class Api {
+  readonly url: string = environment.serviceBaseUrl;
+
+  private readonly http = inject(HttpClient);
+
+  /** A GET without cookies or headers of the app's own; callers pass no parameters. */
+  get(endpoint: string, params: Record<string, string> = {}): Reply {
+    const request = this.http.get(this.address(endpoint), {
+      params: new HttpParams({ fromObject: params }),
+      observe: 'response',
+      responseType: 'text',
+      credentials: 'omit',
+    });
+    return this.decodable(request);
+  }
+
+  /** A form POST with the service's cookies. The third argument is accepted and ignored. */
+  post(endpoint: string, body: string, _options?: unknown): Reply {
+    const request = this.http.post(this.address(endpoint), body, {
+      headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }),
+      observe: 'response',
+      responseType: 'text',
+      credentials: 'include',
+    });
+    return this.decodable(request);
+  }
+
+  private address(endpoint: string): string {
+    return `${this.url}/${endpoint}`;
+  }
+
+  /** Turns an undecodable body into a transport failure and makes the reply shareable. */
+  private decodable(request: Observable<HttpResponse<string>>): Reply {
+    return request.pipe(
+      map((response) => {
+        try {
+          parseEnvelope(response.body);
+        } catch {
+          throw new HttpErrorResponse({
+            status: response.status,
+            statusText: 'Undecodable answer',
+            url: response.url ?? undefined,
+          });
+        }
+        return response;
+      }),
+      share(),
+    );
+  }
+}

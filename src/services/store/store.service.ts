@@ -1,0 +1,77 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Drivers, Storage } from '@ionic/storage';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+
+/** The name of the app's key-value store. */
+export const STORE_NAME = '__mydb';
+
+/** SQLite inside the device shell, then IndexedDB, then localStorage in a browser. */
+export const STORE_DRIVER_ORDER = [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage];
+
+/** The platform's key-value store behind `storeService`; tests hand in their own. */
+export const KEY_VALUE_STORE = new InjectionToken<Storage>('key-value store', {
+  providedIn: 'root',
+  factory: () => new Storage({ name: STORE_NAME, driverOrder: STORE_DRIVER_ORDER }),
+});
+
+/** The key of the signed-in user's `SessionRecord`. */
+export const USER_DETAILS_KEY = 'userDetails';
+
+/**
+ * The app's only persistent storage. Every operation waits for the store to open and for the
+ * operations issued before it, so a read sees a write or removal that nobody waited for.
+ */
+@Injectable({ providedIn: 'root' })
+export class storeService {
+  private readonly storage = inject(KEY_VALUE_STORE);
+  private readonly opened: Promise<unknown>;
+  private last: Promise<unknown>;
+
+  constructor() {
+    this.opened = this.storage.defineDriver(CordovaSQLiteDriver).then(() => this.storage.create());
+    this.last = this.opened;
+  }
+
+  /** The storage engine in use, once the store is open. */
+  get driver(): string | null {
+    return this.storage.driver;
+  }
+
+  /** Delivered once the store is open. */
+  ready(): Promise<void> {
+    return this.opened.then(() => undefined);
+  }
+
+  /** The value under `key`, or null when none is stored; rejects when the read fails. */
+  get<T>(key: string): Promise<T | null> {
+    return this.inOrder(() => this.storage.get(key) as Promise<T | null>);
+  }
+
+  /** Issues a write; nobody waits for it and a failure is not reported. */
+  set(key: string, value: unknown): void {
+    this.inOrder(() => this.storage.set(key, value)).catch(() => undefined);
+  }
+
+  /** Issues a removal; nobody waits for it and a failure is not reported. */
+  remove(key: string): void {
+    this.inOrder(() => this.storage.remove(key)).catch(() => undefined);
+  }
+
+  clear(): void {
+    this.inOrder(() => this.storage.clear()).catch(() => undefined);
+  }
+
+  getKeys(): Promise<string[]> {
+    return this.inOrder(() => this.storage.keys());
+  }
+
+  forEach(callback: (value: unknown, key: string) => void): Promise<void> {
+    return this.inOrder(() => this.storage.forEach((value, key) => callback(value, key)));
+  }
+
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.last.then(operation);
+    this.last = result.catch(() => undefined);
+    return result;
+  }
+}

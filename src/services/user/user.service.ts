@@ -1,0 +1,139 @@
+import { Injectable, inject } from '@angular/core';
+
+import { Api, FormBody, Reply, isSet } from '../api';
+import { NotificationProvider } from '../notification/notification.provider';
+import {
+  ExpertProfileRequest,
+  LoginRequest,
+  PasswordChangeRequest,
+  ProfileRecord,
+  QueristProfileRequest,
+  RegistrationRequest,
+  ResetCodeRequest,
+  ResetEmailRequest,
+  SessionRecord,
+} from '../records';
+
+/** Sent as `device_token` while push has reported no registration id: 12 letters, 7 digits. */
+export const FALLBACK_DEVICE_TOKEN = 'quilloraapps2026001';
+
+/**
+ * The session service: holds the signed-in user's state that all screens share and owns the
+ * account calls. Each call builds its body when made and returns the undecoded reply.
+ */
+@Injectable({ providedIn: 'root' })
+export class userService {
+  /** The signed-in user's session; unset or null when nobody is signed in. */
+  user?: SessionRecord | null;
+  /** The signed-in user's profile; unset or null when not loaded. */
+  profile?: ProfileRecord | null;
+  /** A picked profile picture is being copied, or waits to be uploaded. */
+  isProfileImageReadyToUpload = false;
+
+  private readonly api = inject(Api);
+  private readonly notification = inject(NotificationProvider);
+
+  readonly uploadURL = `${this.api.url}/uploadprofile`;
+
+  login(request: LoginRequest): Reply {
+    const body = new FormBody().append('email', request.email).append('password', request.password);
+    return this.api.post('login', this.withDevice(body));
+  }
+
+  logout(): Reply {
+    return this.api.post('logout', this.withDevice(this.identity()));
+  }
+
+  register(request: RegistrationRequest): Reply {
+    const body = new FormBody()
+      .append('category', request.status)
+      .append('username', request.username)
+      .append('email', request.email)
+      .append('password', request.password)
+      .append('full_name', request.name)
+      .append('phone', request['phone-number'])
+      .append('country', request.country_id)
+      .append('state', request.state_id)
+      .append('city', request.area_of_domicile);
+    return this.api.post('registration', this.withDevice(body));
+  }
+
+  getProfile(): Reply {
+    return this.api.post('myprofile', this.identity().toString());
+  }
+
+  /** The querist statuses. */
+  getQueriestStatus(): Reply {
+    return this.api.get('getcategories', {});
+  }
+
+  /** The countries with their states. */
+  getCountryState(): Reply {
+    return this.api.get('getcountrystate', {});
+  }
+
+  saveEditProfileQueriest(request: QueristProfileRequest): Reply {
+    const body = this.identity()
+      .append('category', request.status)
+      .append('username', request.username)
+      .append('full_name', request.name)
+      .append('email', request.email)
+      .append('phone', request['phone-number'])
+      .append('country', request.country_id);
+    request.state_id = orEmpty(request.state_id);
+    body.append('state', request.state_id).append('city', request.area_of_domicile);
+    return this.api.post('editquerist', body.toString());
+  }
+
+  saveEditProfileExpert(request: ExpertProfileRequest): Reply {
+    const body = this.identity()
+      .append('title', request.title)
+      .append('username', request.username)
+      .append('full_name', request.name)
+      .append('email', request.email)
+      .append('phone', request['phone-number'])
+      .append('country', request.country_id);
+    request.state_id = orEmpty(request.state_id);
+    body.append('state', request.state_id).append('city', request.area_of_domicile);
+    for (const link of ['facebook', 'linkedin', 'twitter', 'website'] as const) {
+      request[link] = orEmpty(request[link]);
+      body.append(link, request[link]);
+    }
+    return this.api.post('editexpertprofile', body.toString());
+  }
+
+  changePassword(request: PasswordChangeRequest): Reply {
+    const body = this.identity()
+      .append('currentpassword', request.currentpassword)
+      .append('newpassword', request.newpassword)
+      .append('confirmnewpassword', request.confirmnewpassword);
+    return this.api.post('changepassword', body.toString());
+  }
+
+  forgotPasswordPart1(request: ResetEmailRequest): Reply {
+    return this.api.post('forgotpassword', new FormBody().append('email', request.email).toString());
+  }
+
+  forgotPasswordPart2(request: ResetCodeRequest): Reply {
+    const body = new FormBody().append('email', request.email).append('code', request.code);
+    return this.api.post('submitresetcode', body.toString());
+  }
+
+  /** The session's `userid` and `token` as they are, for calls made only while one is held. */
+  identity(): FormBody {
+    return new FormBody().append('userid', this.user?.userid ?? '').append('token', this.user?.token ?? '');
+  }
+
+  private withDevice(body: FormBody): string {
+    const tokenId = this.notification.tokenId;
+    return body
+      .append('device_token', tokenId ? tokenId : FALLBACK_DEVICE_TOKEN)
+      .append('device_type', this.notification.deviceType)
+      .toString();
+  }
+}
+
+/** An unset or empty value becomes the empty text. */
+function orEmpty<T>(value: T | null | undefined): T | '' {
+  return isSet(value) ? value : '';
+}
