@@ -156,7 +156,8 @@ export class TabsPage {
     if (!bar) {
       return;
     }
-    await bar.componentOnReady();
+    // Measured once the bar has rendered.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     const height = bar.getBoundingClientRect().height;
     bar.style.height = `${height}px`;
     const askButton = bar.querySelectorAll<HTMLElement>('ion-tab-button')[ASK_TAB];
