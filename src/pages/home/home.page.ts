@@ -1,10 +1,143 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, search } from 'ionicons/icons';
 
-import { ScreenPlaceholder } from '../../components/screen-placeholder/screen-placeholder.component';
+import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
+import { PageStack } from '../../app/navigation/page-stack';
+import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
+import { LIST_NETWORK_ERROR, PagedListLoader } from '../../components/paged-list/paged-list';
+import { QuestionCardComponent } from '../../components/question-card/question-card.component';
+import { isRefused } from '../../services/api';
+import { CommonService } from '../../services/common/common.service';
+import { Events } from '../../services/events/events.service';
+import { ExpertsService } from '../../services/experts/experts.service';
+import { QuestionsService } from '../../services/questions/questions.service';
+import { ExpertRecord, Id, QuestionSummary, SessionRecord } from '../../services/records';
+import { USER_DETAILS_KEY, storeService } from '../../services/store/store.service';
+import { userService } from '../../services/user/user.service';
 
+addIcons({ arrowBack, search });
+
+/** Who the banner credits with the concept: a professional title and a name. */
+export const HOME_BANNER_CREDIT = 'CA Anand Rao';
+
+/** The Home tab: the recent-questions feed, the search entry and the "Concept by" banner. */
 @Component({
   selector: 'page-home',
-  imports: [ScreenPlaceholder],
-  template: `<screen-placeholder title="Quillora" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ErrorBlockComponent,
+    QuestionCardComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  protected readonly brandName = BRAND_NAME;
+  protected readonly brandSuffix = BRAND_SUFFIX;
+  protected readonly credit = HOME_BANNER_CREDIT;
+
+  readonly isSearchBarEnable = signal(false);
+  readonly searchTerm = signal('');
+
+  private readonly questionsService = inject(QuestionsService);
+  readonly list = new PagedListLoader<QuestionSummary>({
+    request: (offset) => this.questionsService.loadQuestions({ category: null, offset }),
+    refusedText: () => LIST_NETWORK_ERROR,
+  });
+
+  private readonly search = viewChild<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>('search', { read: ElementRef });
+  private readonly stack = inject(PageStack);
+  private readonly common = inject(CommonService);
+  private readonly experts = inject(ExpertsService);
+  private readonly store = inject(storeService);
+  private readonly users = inject(userService);
+
+  constructor() {
+    const pushes = inject(Events).subscribe('pushnotification:home:question', (payload) =>
+      this.openPage(payload.question_id, payload.answer_id),
+    );
+    inject(DestroyRef).onDestroy(() => pushes.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    this.isSearchBarEnable.set(false);
+    this.list.offset.set(0);
+    this.store.get<SessionRecord>(USER_DETAILS_KEY).then(
+      (stored) => {
+        if (stored) {
+          this.users.user = stored;
+        }
+        this.list.restart();
+      },
+      // An unreadable store still shows the feed, with whatever session is held.
+      () => this.list.restart(),
+    );
+  }
+
+  /** The search icon: opens the bar empty and focuses it half a second later. */
+  openSearchBar(): void {
+    this.isSearchBarEnable.set(true);
+    this.focusButton();
+  }
+
+  focusButton(): void {
+    this.searchTerm.set('');
+    setTimeout(() => {
+      if (this.isSearchBarEnable()) {
+        void this.search()?.nativeElement.setFocus();
+      }
+    }, 500);
+  }
+
+  /** The keyboard's search key; the bar's live text, since its model lags by the debounce. */
+  searchEnterPress(event: Event): void {
+    const typed = (event.target as HTMLInputElement | null)?.value;
+    void this.stack.push('SearchPage', { searchText: typed ?? this.searchTerm() });
+  }
+
+  /** The banner: fetches the featured expert and opens the expert's profile. */
+  loadProfile(): void {
+    this.common.showLoader();
+    this.experts.loadProfileData().subscribe({
+      next: (reply) => {
+        const answer = this.common.getBodyObject<ExpertRecord>(reply);
+        this.common.hideLoader();
+        if (isRefused(answer) || !answer.data) {
+          this.common.showToast(answer.message ?? '');
+          return;
+        }
+        void this.stack.push('ExpertsProfilePage', { expert: answer.data });
+      },
+      error: () => {
+        this.list.error.set({ text: LIST_NETWORK_ERROR });
+        this.common.hideLoader();
+      },
+    });
+  }
+
+  openPage(questionId: Id, answerId?: Id | null): void {
+    void this.stack.push('QuestionPage', { questionId, answerId: answerId ?? null });
+  }
+}

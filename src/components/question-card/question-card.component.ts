@@ -1,0 +1,51 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+
+import { Id, QuestionSummary } from '../../services/records';
+import { userService } from '../../services/user/user.service';
+
+addIcons({ timeOutline });
+
+/** Whether an answer count (a number or a numeric text) is zero. */
+export function isZeroCount(count: Id | undefined): boolean {
+  return Number(count) === 0;
+}
+
+/** Whether two ids are equal by value, a number and its text alike. */
+export function sameId(a: Id | undefined | null, b: Id | undefined | null): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+/**
+ * One question of a list. The count box tells which questions have answers and which are the
+ * user's own: blue unanswered, green answered, dark grey own answered, grey own unanswered.
+ */
+@Component({
+  selector: 'question-card',
+  imports: [IonIcon],
+  templateUrl: './question-card.component.html',
+  styleUrl: './question-card.component.scss',
+  host: { '[class.own-colours]': 'ownColours()' },
+})
+export class QuestionCardComponent {
+  readonly question = input.required<QuestionSummary>();
+  /** Home's card: the category in the top row and the first answer in the footer. */
+  readonly feed = input(false);
+  /** Whether the own marks show their colours. */
+  readonly ownColours = input(true);
+  readonly opened = output<Id>();
+
+  private readonly users = inject(userService);
+
+  protected readonly answered = computed(() => !isZeroCount(this.question().acount));
+  protected readonly firstAnswer = computed(() =>
+    Number(this.question().acount) > 0 ? this.question().answered_by?.[0] : undefined,
+  );
+
+  /** The signed-in user asked it. The session is read each time, as it comes and goes. */
+  protected own(): boolean {
+    return sameId(this.users.user?.userid, this.question().userid);
+  }
+}
