@@ -1,0 +1,104 @@
+import { NavParams } from './nav-params';
+import { PageStack } from './page-stack';
+import { FakePage, fakeNav, fakeStackContext } from '../../testing/fake-nav';
+
+function stackOf(log: string[] = [], shown = () => true) {
+  const nav = fakeNav();
+  document.body.appendChild(nav);
+  return { nav, stack: new PageStack(nav, fakeStackContext(log), shown) };
+}
+
+async function pageNames(nav: HTMLIonNavElement): Promise<string[]> {
+  return Array.from(nav.children).map((page) => page.tagName.toLowerCase());
+}
+
+describe('PageStack', () => {
+  it('runs its steps one after another, in the order they were asked for', async () => {
+    const { nav, stack } = stackOf();
+    const done: string[] = [];
+    void stack.setRoot('HomePage');
+    void stack.step(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      done.push('slow');
+    });
+    void stack.push('SearchPage');
+    void stack.push('QuestionPage', { questionId: '7' });
+    await stack.pop();
+    expect(done).toEqual(['slow']);
+    expect(await pageNames(nav)).toEqual(['page-homepage', 'page-searchpage']);
+  });
+
+  it('gives each screen its parameters and this stack', async () => {
+    const { nav, stack } = stackOf();
+    await stack.setRoot('HomePage');
+    await stack.push('QuestionPage', { questionId: '7', answerId: null });
+    const page = nav.lastElementChild as FakePage;
+    expect(page.injector.get(NavParams).get('questionId')).toBe('7');
+    expect(page.injector.get(NavParams).get('answerId')).toBeNull();
+    expect(page.injector.get(PageStack)).toBe(stack);
+  });
+
+  it('never pops a stack that holds only its root', async () => {
+    const { nav, stack } = stackOf();
+    await stack.setRoot('HomePage');
+    await stack.pop();
+    expect(await pageNames(nav)).toEqual(['page-homepage']);
+  });
+
+  it('tells the pages about a push and a pop in the framework order', async () => {
+    const log: string[] = [];
+    const { stack } = stackOf(log);
+    await stack.setRoot('HomePage');
+    log.length = 0;
+    await stack.push('QuestionPage');
+    await stack.pop();
+    expect(log).toEqual([
+      'page-homepage:ionViewWillLeave',
+      'page-questionpage:ionViewWillEnter',
+      'page-questionpage:ionViewDidEnter',
+      'page-homepage:ionViewDidLeave',
+      'page-questionpage:ionViewWillLeave',
+      'page-homepage:ionViewWillEnter',
+      'page-homepage:ionViewDidEnter',
+      'page-questionpage:ionViewDidLeave',
+    ]);
+  });
+
+  it('holds back its own lifecycle events while its tab is hidden', async () => {
+    const log: string[] = [];
+    let shown = true;
+    const { stack } = stackOf(log, () => shown);
+    await stack.setRoot('HomePage');
+    await stack.push('QuestionPage');
+    log.length = 0;
+    shown = false;
+    await stack.popToRoot();
+    expect(log).toEqual([]);
+  });
+
+  describe('re-selection', () => {
+    it('pops a stack of several screens back to its bottom one', async () => {
+      const { nav, stack } = stackOf();
+      await stack.setRoot('HomePage');
+      await stack.push('SearchPage');
+      await stack.push('QuestionPage');
+      await stack.reselect(() => 'HomePage');
+      expect(await pageNames(nav)).toEqual(['page-homepage']);
+    });
+
+    it('replaces a lone screen that is not the root setting with a new one of it', async () => {
+      const { nav, stack } = stackOf();
+      await stack.setRoot('LoginPage');
+      await stack.reselect(() => 'AskPage');
+      expect(await pageNames(nav)).toEqual(['page-askpage']);
+    });
+
+    it('keeps a lone screen that is the root setting', async () => {
+      const { nav, stack } = stackOf();
+      await stack.setRoot('AskPage');
+      const page = nav.firstElementChild;
+      await stack.reselect(() => 'AskPage');
+      expect(nav.firstElementChild).toBe(page);
+    });
+  });
+});

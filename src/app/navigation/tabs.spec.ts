@@ -1,0 +1,121 @@
+import { Tabs } from './tabs';
+import { PageName } from '../routes';
+import { fakeNav, fakeStackContext } from '../../testing/fake-nav';
+
+const TITLES = ['Home', 'Categories', 'Ask', 'Experts', 'Profile'];
+
+function tabSet() {
+  const log: string[] = [];
+  const roots: PageName[] = ['HomePage', 'CategoriesPage', 'AskPage', 'ExpertsPage', 'ProfilePage'];
+  const selected: number[] = [];
+  const navs = TITLES.map(() => fakeNav());
+  const tabsElement = { select: vi.fn(async () => true) } as unknown as HTMLIonTabsElement;
+  document.body.replaceChildren(...navs);
+  const tabs = new Tabs();
+  tabs.attach({
+    tabsElement,
+    tabs: TITLES.map((title, index) => ({ key: title.toLowerCase(), title, nav: navs[index] })),
+    context: fakeStackContext(log),
+    rootOf: (index) => roots[index],
+    onSelect: (index) => selected.push(index),
+  });
+  /** Lets every queued step settle. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await Promise.all(navs.map((_, index) => tabs.stack(index).length()));
+    }
+  };
+  return { tabs, navs, log, roots, selected, settle, tabsElement };
+}
+
+const names = (nav: HTMLElement) => Array.from(nav.children).map((page) => page.tagName.toLowerCase());
+
+describe('Tabs', () => {
+  it('builds only the first tab at start, and a tab root from its setting when first shown', async () => {
+    const { tabs, navs, roots, settle } = tabSet();
+    await settle();
+    expect(navs.map(names)).toEqual([['page-homepage'], [], [], [], []]);
+    roots[2] = 'LoginPage';
+    tabs.select(2);
+    await settle();
+    expect(names(navs[2])).toEqual(['page-loginpage']);
+  });
+
+  it('marks the visible tab for the screens that compare tab titles', async () => {
+    const { tabs, navs, settle } = tabSet();
+    tabs.select(3);
+    await settle();
+    expect(tabs.visibleTabTitle()).toBe('Experts');
+    expect(navs.map((nav) => nav.getAttribute('aria-hidden'))).toEqual(['true', 'true', 'true', 'false', 'true']);
+    expect(navs[3].getAttribute('tabtitle')).toBe('Experts');
+  });
+
+  it('tells the screens about a switch: leaving while its tab shows, left once the other does', async () => {
+    const { tabs, navs, log, settle } = tabSet();
+    tabs.select(1);
+    await settle();
+    const seen: string[] = [];
+    for (const name of ['ionViewWillLeave', 'ionViewDidLeave']) {
+      navs[0].firstElementChild?.addEventListener(name, () => seen.push(`${name} ${tabs.visibleTabTitle()}`));
+    }
+    log.length = 0;
+    tabs.select(0);
+    await settle();
+    tabs.select(1);
+    await settle();
+    expect(log).toEqual([
+      'page-categoriespage:ionViewWillLeave',
+      'page-categoriespage:ionViewDidLeave',
+      'page-homepage:ionViewWillEnter',
+      'page-homepage:ionViewDidEnter',
+      'page-homepage:ionViewWillLeave',
+      'page-homepage:ionViewDidLeave',
+      'page-categoriespage:ionViewWillEnter',
+      'page-categoriespage:ionViewDidEnter',
+    ]);
+    expect(seen).toEqual(['ionViewWillLeave Home', 'ionViewDidLeave Categories']);
+  });
+
+  it('runs the select handler on a switch but not on re-selection', async () => {
+    const { tabs, selected, settle } = tabSet();
+    tabs.select(2);
+    await settle();
+    tabs.select(2);
+    tabs.reselect();
+    await settle();
+    expect(selected).toEqual([2]);
+  });
+
+  it('re-selection pops the selected tab to its bottom screen', async () => {
+    const { tabs, navs, settle } = tabSet();
+    await settle();
+    void tabs.stack(0).push('SearchPage');
+    void tabs.stack(0).push('QuestionPage');
+    tabs.reselect();
+    await settle();
+    expect(names(navs[0])).toEqual(['page-homepage']);
+  });
+
+  it('lands a screen pushed right after a selection above what the tab shows, entering once', async () => {
+    const { tabs, navs, log, settle } = tabSet();
+    tabs.select(3);
+    await settle();
+    log.length = 0;
+    tabs.select(0);
+    void tabs.stack(0).push('QuestionPage', { questionId: '4' });
+    await settle();
+    expect(names(navs[0])).toEqual(['page-homepage', 'page-questionpage']);
+    expect(log.filter((entry) => entry === 'page-questionpage:ionViewWillEnter')).toHaveLength(1);
+  });
+
+  it('keeps a hidden tab quiet while its stack changes', async () => {
+    const { tabs, log, settle } = tabSet();
+    await settle();
+    await tabs.stack(0).push('QuestionPage');
+    tabs.select(1);
+    await settle();
+    log.length = 0;
+    await tabs.stack(0).popToRoot();
+    expect(log).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+import { HttpResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import { CommonService } from '../../services/common/common.service';
+import { AnswerEnvelope } from '../../services/records';
+import { LIST_NETWORK_ERROR, PagedListLoader } from './paged-list';
+
+interface Row {
+  postid: string;
+}
+
+const rows = (...ids: string[]): Row[] => ids.map((postid) => ({ postid }));
+const page = (data: Row[], limit: string | number = '10') => ({ error: false, data: { data, limit, page_no: 0 } });
+
+function listOf(refusedText = 'Network error', clearErrorOnLoad = false) {
+  const loader = { shown: 0, hidden: 0 };
+  const common = {
+    showLoader: () => loader.shown++,
+    hideLoader: () => loader.hidden++,
+    getBodyObject: (reply: HttpResponse<string>) => JSON.parse(reply.body ?? '') as AnswerEnvelope,
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: CommonService, useValue: common }] });
+  const asked: number[] = [];
+  const answers: Subject<HttpResponse<string>>[] = [];
+  const list = TestBed.runInInjectionContext(
+    () =>
+      new PagedListLoader<Row>({
+        request: (offset) => {
+          asked.push(offset);
+          const answer = new Subject<HttpResponse<string>>();
+          answers.push(answer);
+          return answer;
+        },
+        refusedText: () => refusedText,
+        clearErrorOnLoad,
+      }),
+  );
+  const answer = (envelope: unknown) => {
+    const next = answers.shift();
+    next?.next(new HttpResponse({ status: 200, body: JSON.stringify(envelope) }));
+  };
+  const fail = () => answers.shift()?.error(new Error('offline'));
+  const trigger = () => {
+    const target = { complete: vi.fn(async () => undefined) };
+    return { event: { target } as unknown as InfiniteScrollCustomEvent, target };
+  };
+  return { list, asked, answer, fail, trigger, loader };
+}
+
+describe('PagedListLoader', () => {
+  it('asks page by page at counter × limit, replacing at page 0 and appending later pages', () => {
+    const { list, asked, answer, trigger } = listOf();
+    list.restart();
+    answer(page(rows('1', '2'), '2'));
+    list.doInfinite(trigger().event);
+    answer({ error: false, data: { data: rows('3', '4'), limit: 2, page_no: 1, total_records: 9 } });
+    list.doInfinite(trigger().event);
+    expect(asked).toEqual([0, 2, 4]);
+    expect(list.rows().map((row) => row.postid)).toEqual(['1', '2', '3', '4']);
+    expect(list.questions()?.total_records).toBe(9);
+    list.restart();
+    answer(page(rows('9')));
+    expect(list.rows().map((row) => row.postid)).toEqual(['9']);
+  });
+
+  it('shows the busy overlay only for loads that are not a next page', () => {
+    const { list, answer, trigger, loader } = listOf();
+    list.restart();
+    answer(page(rows('1')));
+    const next = trigger();
+    list.doInfinite(next.event);
+    answer(page(rows('2')));
+    expect(loader).toEqual({ shown: 1, hidden: 1 });
+    expect(next.target.complete).toHaveBeenCalled();
+  });
+
+  it('ends the list at an empty next page, keeping the rows', () => {
+    const { list, answer, trigger } = listOf();
+    list.restart();
+    answer(page(rows('1')));
+    list.doInfinite(trigger().event);
+    answer(page([]));
+    expect(list.ended()).toBe(true);
+    expect(list.rows()).toHaveLength(1);
+  });
+
+  it('keeps the trigger on after an empty first page', () => {
+    const { list, answer } = listOf();
+    list.restart();
+    answer(page([]));
+    expect(list.ended()).toBe(false);
+    expect(list.questions()?.data).toEqual([]);
+  });
+
+  it('retries a failed next page at the same offset without the overlay and appends its rows', () => {
+    const { list, asked, answer, fail, trigger, loader } = listOf();
+    list.restart();
+    answer(page(rows('1', '2', '3'), '3'));
+    list.doInfinite(trigger().event);
+    fail();
+    expect(list.error()).toEqual({ text: LIST_NETWORK_ERROR });
+    list.tryAgain();
+    answer(page(rows('4'), '3'));
+    expect(asked).toEqual([0, 3, 3]);
+    expect(loader.shown).toBe(1);
+    expect(list.error()).toBeUndefined();
+    expect(list.ended()).toBe(false);
+    expect(list.rows().map((row) => row.postid)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('drops the list on a refused page 0 and asks for offset 0 again with the overlay', () => {
+    const { list, asked, answer, loader } = listOf('No such search');
+    list.restart();
+    answer(page(rows('1')));
+    list.restart();
+    answer({ error: true, message: 'refused', data: { search: ['No such search'] } });
+    expect(list.questions()).toBeUndefined();
+    expect(list.error()).toEqual({ text: 'No such search' });
+    list.tryAgain();
+    expect(asked).toEqual([0, 0, 0]);
+    expect(loader.shown).toBe(3);
+  });
+
+  it('reads a textual limit as a number', () => {
+    const { list, asked, answer, trigger } = listOf();
+    list.restart();
+    answer(page(rows('1'), '10'));
+    list.doInfinite(trigger().event);
+    answer(page(rows('2'), '10'));
+    list.doInfinite(trigger().event);
+    answer(page(rows('3'), '10'));
+    list.doInfinite(trigger().event);
+    expect(asked).toEqual([0, 10, 20, 30]);
+  });
+
+  it('clears the error as soon as a load starts when the screen asks for it', () => {
+    const { list, fail } = listOf('Network error', true);
+    list.restart();
+    fail();
+    expect(list.error()).toEqual({ text: LIST_NETWORK_ERROR });
+    list.tryAgain();
+    expect(list.error()).toBeUndefined();
+  });
+});
