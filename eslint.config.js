@@ -16,6 +16,18 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/directive-class-suffix': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The barrel keeps every Ionic form directive in the start bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the symbol's own entry point ('@ionic/angular/ion-button', …); tools/ionic-imports.mjs rewrites a file.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

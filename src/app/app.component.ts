@@ -9,7 +9,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
 import { AngularDelegate } from '@ionic/angular/common';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 

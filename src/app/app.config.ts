@@ -1,16 +1,33 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { iosTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import {
+  ApplicationConfig,
+  DOCUMENT,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { IonicConfig, initialize, iosTransitionAnimation } from '@ionic/core/components';
+
+/** The screen framework's settings: the iOS look, icons and page transition on every platform. */
+const IONIC_CONFIG: IonicConfig = {
+  mode: 'ios',
+  backButtonText: '',
+  navAnimation: iosTransitionAnimation,
+};
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
-      mode: 'ios',
-      backButtonText: '',
-      navAnimation: iosTransitionAnimation,
+    // What Ionic's own provider sets up, without the router binding this app has no use for.
+    { provide: ConfigToken, useValue: IONIC_CONFIG },
+    AngularDelegate,
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(IONIC_CONFIG);
     }),
   ],
 };

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import { ScreenError } from '../../services/records';
 import { ErrorBodyComponent } from '../error-body/error-body.component';

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 
 import { Reply, isRefused } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';

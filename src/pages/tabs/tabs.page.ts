@@ -9,7 +9,10 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { IonLabel, IonTab, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { AngularDelegate } from '@ionic/angular/common';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
