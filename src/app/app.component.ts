@@ -17,9 +17,12 @@ import { DeviceKeyboard } from '../device/keyboard';
 import { DevicePlatform } from '../device/platform';
 import { DeviceSplashScreen } from '../device/splash-screen';
 import { DeviceStatusBar } from '../device/status-bar';
+import { environment } from '../environments/environment';
+import { Events } from '../services/events/events.service';
 import { KeyboardFocusGuard } from './keyboard-focus';
 import { PageStack } from './navigation/page-stack';
 import { PageName, loadScreen } from './routes';
+import { exposeTestHooks } from './test-hooks';
 
 defineNav();
 
@@ -50,6 +53,9 @@ export class MyApp {
     void loadScreen(this.rootPage);
     afterNextRender(() => void new PageStack(this.root().nativeElement, context).setRoot(this.rootPage));
     void this.platform.ready().then(() => this.onPlatformReady());
+    if (environment.testHooks) {
+      exposeTestHooks(inject(Events));
+    }
   }
 
   private onPlatformReady(): void {
