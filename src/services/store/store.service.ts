@@ -65,8 +65,13 @@ export class storeService {
     return this.inOrder(() => this.storage.keys());
   }
 
+  /** Runs `callback` on every entry; the engine would stop early at a callback that returns a value. */
   forEach(callback: (value: unknown, key: string) => void): Promise<void> {
-    return this.inOrder(() => this.storage.forEach((value, key) => callback(value, key)));
+    return this.inOrder(() =>
+      this.storage.forEach((value, key) => {
+        callback(value, key);
+      }),
+    );
   }
 
   private inOrder<T>(operation: () => Promise<T>): Promise<T> {

@@ -1,0 +1,259 @@
+import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
+
+import { BufferedPushHandle, DevicePush } from '../../device/push';
+import { Api, Reply } from '../api';
+import { NotificationProvider } from '../notification/notification.provider';
+import { ExpertProfileRequest, QueristProfileRequest, RegistrationRequest, SessionRecord } from '../records';
+import { FALLBACK_DEVICE_TOKEN, userService } from './user.service';
+
+const signedIn: SessionRecord = {
+  userid: 12,
+  token: 'tk9',
+  usertype: 'Experts',
+  userlevel_categories: [{ category_id: 3, title: 'Income Tax' }],
+};
+/** The short-lived session right after a registration. */
+const justRegistered: SessionRecord = { userid: 31, token: '' };
+
+const states: [string, SessionRecord | null | undefined, string][] = [
+  ['signed out', undefined, 'userid=&token='],
+  ['after a logout', null, 'userid=&token='],
+  ['signed in', signedIn, 'userid=12&token=tk9'],
+  ['just registered', justRegistered, 'userid=31&token='],
+];
+
+const fallbackDevice = `device_token=${FALLBACK_DEVICE_TOKEN}&device_type=IOS`;
+
+const registration: RegistrationRequest = {
+  status: 2,
+  username: 'asha_r',
+  email: 'asha@mail.in',
+  password: 'p&ss w0rd',
+  name: 'Asha Rao',
+  'phone-number': '+91 98200',
+  country_id: 101,
+  state_id: '',
+  area_of_domicile: 'Pune',
+  avatar: 'file:///data/1700000000000.jpg',
+  terms: true,
+};
+
+const queristEdit: QueristProfileRequest = {
+  status: '1',
+  username: 'asha_r',
+  name: 'Asha Rao',
+  email: 'asha@mail.in',
+  'phone-number': '98200',
+  country_id: 101,
+  state_id: 7,
+  area_of_domicile: 'Pune',
+};
+
+const expertEdit: ExpertProfileRequest = {
+  title: 'CA',
+  username: 'asha_r',
+  name: 'Asha Rao',
+  email: 'asha@mail.in',
+  'phone-number': '98200',
+  country_id: 101,
+  state_id: 7,
+  area_of_domicile: 'Pune',
+  facebook: 'fb.com/asha',
+  linkedin: 'in/asha',
+  twitter: '@asha',
+  website: 'https://asha.in/?a=1',
+  avatar: 'file:///data/1700000000000.jpg',
+};
+
+/** identity: whether the call starts with the session's `userid` and `token` as they are. */
+const calls: [string, (users: userService) => Reply, 'post' | 'get', string, boolean, string][] = [
+  ['login', (u) => u.login({ email: 'asha_r', password: 'p&ss w0rd' }), 'post', 'login', false,
+    `email=asha_r&password=p%26ss+w0rd&${fallbackDevice}`],
+  ['logout', (u) => u.logout(), 'post', 'logout', true, fallbackDevice],
+  ['register', (u) => u.register({ ...registration }), 'post', 'registration', false,
+    'category=2&username=asha_r&email=asha%40mail.in&password=p%26ss+w0rd&full_name=Asha+Rao&phone=%2B91+98200' +
+      `&country=101&state=&city=Pune&${fallbackDevice}`],
+  ['getProfile', (u) => u.getProfile(), 'post', 'myprofile', true, ''],
+  ['getQueriestStatus', (u) => u.getQueriestStatus(), 'get', 'getcategories', false, ''],
+  ['getCountryState', (u) => u.getCountryState(), 'get', 'getcountrystate', false, ''],
+  ['saveEditProfileQueriest', (u) => u.saveEditProfileQueriest({ ...queristEdit }), 'post', 'editquerist', true,
+    'category=1&username=asha_r&full_name=Asha+Rao&email=asha%40mail.in&phone=98200&country=101&state=7&city=Pune'],
+  ['saveEditProfileExpert', (u) => u.saveEditProfileExpert({ ...expertEdit }), 'post', 'editexpertprofile', true,
+    'title=CA&username=asha_r&full_name=Asha+Rao&email=asha%40mail.in&phone=98200&country=101&state=7&city=Pune' +
+      '&facebook=fb.com%2Fasha&linkedin=in%2Fasha&twitter=%40asha&website=https%3A%2F%2Fasha.in%2F%3Fa%3D1'],
+  ['changePassword',
+    (u) => u.changePassword({ currentpassword: 'old pw', newpassword: 'N&w=1', confirmnewpassword: 'N&w=1' }),
+    'post', 'changepassword', true, 'currentpassword=old+pw&newpassword=N%26w%3D1&confirmnewpassword=N%26w%3D1'],
+  ['forgotPasswordPart1', (u) => u.forgotPasswordPart1({ email: 'asha@mail.in' }), 'post', 'forgotpassword', false,
+    'email=asha%40mail.in'],
+  ['forgotPasswordPart2', (u) => u.forgotPasswordPart2({ email: 'asha@mail.in', code: '0482' }), 'post',
+    'submitresetcode', false, 'email=asha%40mail.in&code=0482'],
+];
+
+const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+describe('userService', () => {
+  const reply: Reply = NEVER;
+  let api: { url: string; post: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
+  let users: userService;
+  let handle: BufferedPushHandle;
+
+  beforeEach(() => {
+    api = { url: 'https://svc.test/api/index.php', post: vi.fn(() => reply), get: vi.fn(() => reply) };
+    handle = new BufferedPushHandle();
+    const push = { init: () => handle, hasPermission: () => Promise.resolve({ isEnabled: true }) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Api, useValue: api },
+        { provide: DevicePush, useValue: push },
+      ],
+    });
+    users = TestBed.inject(userService);
+    for (const method of consoleMethods) {
+      vi.spyOn(console, method).mockImplementation(() => undefined);
+    }
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The one body posted so far. */
+  function posted(): string {
+    expect(api.post).toHaveBeenCalledTimes(1);
+    return api.post.mock.calls[0][1] as string;
+  }
+
+  describe.each(states)('%s', (_state, user, identity) => {
+    beforeEach(() => (users.user = user));
+
+    it.each(calls)('%s sends its fields in order, undecoded and unlogged', (_name, call, verb, endpoint, withIdentity, fields) => {
+      const result = call(users);
+
+      expect(result).toBe(reply);
+      if (verb === 'get') {
+        expect(api.get.mock.calls).toEqual([[endpoint, {}]]);
+        expect(api.post).not.toHaveBeenCalled();
+      } else {
+        const body = [withIdentity ? identity : '', fields].filter(Boolean).join('&');
+        expect(api.post.mock.calls).toEqual([[endpoint, body]]);
+        expect(api.get).not.toHaveBeenCalled();
+      }
+      for (const method of consoleMethods) {
+        expect(console[method]).not.toHaveBeenCalled();
+      }
+    });
+  });
+
+  it('reads the session and the device values when each call is made', () => {
+    const notification = TestBed.inject(NotificationProvider);
+    users.user = signedIn;
+    users.logout();
+    users.user = { userid: 40, token: 'other' };
+    notification.tokenId = 'reg-7';
+    notification.deviceType = 'ANDROID';
+    users.logout();
+
+    expect(api.post.mock.calls.map((call) => call[1])).toEqual([
+      `userid=12&token=tk9&${fallbackDevice}`,
+      'userid=40&token=other&device_token=reg-7&device_type=ANDROID',
+    ]);
+  });
+
+  describe('device fields of login, logout and registration', () => {
+    const deviceCalls: [string, (u: userService) => Reply][] = [
+      ['login', (u) => u.login({ email: 'a', password: 'b' })],
+      ['logout', (u) => u.logout()],
+      ['registration', (u) => u.register({ ...registration })],
+    ];
+
+    /** The device fields at the end of each of the three bodies. */
+    function deviceFields(): string[] {
+      api.post.mockClear();
+      deviceCalls.forEach(([, call]) => call(users));
+      return api.post.mock.calls.map((call) => (call[1] as string).split('&').slice(-2).join('&'));
+    }
+
+    it('carry the fallback token until push reports a registration, then the latest id', async () => {
+      const notification = TestBed.inject(NotificationProvider);
+      users.user = signedIn;
+      notification.deviceType = 'IOS';
+      expect(deviceFields()).toEqual(Array(3).fill(fallbackDevice));
+
+      notification.pushNotificationInit();
+      await Promise.resolve();
+      expect(deviceFields()).toEqual(Array(3).fill(fallbackDevice));
+
+      handle.emit('registration', { registrationId: 'reg-first' });
+      expect(deviceFields()).toEqual(Array(3).fill('device_token=reg-first&device_type=IOS'));
+
+      handle.emit('registration', { registrationId: 'reg-second' });
+      notification.deviceType = 'ANDROID';
+      expect(deviceFields()).toEqual(Array(3).fill('device_token=reg-second&device_type=ANDROID'));
+    });
+
+    it('carry the fallback token when the registration id is empty', () => {
+      TestBed.inject(NotificationProvider).tokenId = '';
+      expect(deviceFields()).toEqual(Array(3).fill(fallbackDevice));
+    });
+  });
+
+  it('has a fallback device token of twelve lower-case letters and seven digits', () => {
+    expect(FALLBACK_DEVICE_TOKEN).toMatch(/^[a-z]{12}[0-9]{7}$/);
+  });
+
+  it('registers a country without states with an empty state and sends neither avatar nor terms', () => {
+    users.register({ ...registration, state_id: '' });
+    expect(posted()).toContain('&state=&city=Pune&');
+    expect(posted()).not.toMatch(/avatar|terms/);
+  });
+
+  describe('profile saves write the empty text into what the form left unset', () => {
+    it.each<[string, QueristProfileRequest['state_id']]>([
+      ['unset', undefined],
+      ['null', null],
+      ['empty', ''],
+    ])('a querist save with the state %s sends it empty and keeps it empty', (_case, stateId) => {
+      const request: QueristProfileRequest = { ...queristEdit, state_id: stateId };
+      users.user = signedIn;
+
+      users.saveEditProfileQueriest(request);
+
+      expect(posted()).toBe(
+        'userid=12&token=tk9&category=1&username=asha_r&full_name=Asha+Rao&email=asha%40mail.in&phone=98200' +
+          '&country=101&state=&city=Pune',
+      );
+      expect(request.state_id).toBe('');
+    });
+
+    it('an expert save without state or links sends them empty, links last in order, and keeps them empty', () => {
+      const request: ExpertProfileRequest = {
+        ...expertEdit,
+        state_id: null,
+        facebook: undefined,
+        linkedin: null,
+        twitter: '',
+      };
+      delete request.website;
+      users.user = signedIn;
+
+      users.saveEditProfileExpert(request);
+
+      expect(posted()).toBe(
+        'userid=12&token=tk9&title=CA&username=asha_r&full_name=Asha+Rao&email=asha%40mail.in&phone=98200' +
+          '&country=101&state=&city=Pune&facebook=&linkedin=&twitter=&website=',
+      );
+      expect(request).toMatchObject({ state_id: '', facebook: '', linkedin: '', twitter: '', website: '' });
+    });
+
+    it('an expert save leaves filled values in the record as they were', () => {
+      const request = { ...expertEdit };
+      users.user = signedIn;
+      users.saveEditProfileExpert(request);
+      expect(request).toEqual(expertEdit);
+    });
+  });
+
+  it('builds the upload address from the base address', () => {
+    expect(users.uploadURL).toBe('https://svc.test/api/index.php/uploadprofile');
+  });
+});
