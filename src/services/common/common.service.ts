@@ -38,9 +38,16 @@ export class CommonService {
     if (this.loading) {
       return;
     }
-    this.loading = this.loaders.create({ message: 'Please wait...' }).then(async (overlay) => {
+    const loading = this.loaders.create({ message: 'Please wait...' }).then(async (overlay) => {
       await overlay.present();
       return overlay;
+    });
+    this.loading = loading;
+    // An overlay that failed to open must not block the next one.
+    loading.catch(() => {
+      if (this.loading === loading) {
+        this.loading = undefined;
+      }
     });
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DevicePush, PushHandle, PushStartOptions } from '../../device/push';
 import { Events } from '../events/events.service';
+import { Id } from '../records';
 
 /** The push sender number of the app's Android registration. */
 export const PUSH_SENDER_ID = '482915736204';
@@ -50,10 +51,11 @@ export class NotificationProvider {
       const extra = notification.additionalData;
       const questionId = extra?.['question_id'];
       if (questionId !== undefined && questionId !== null && questionId !== '') {
-        this.events.publish('pushnotification:question', {
-          question_id: questionId as string | number,
-          answer_id: extra?.['answer_id'] as string | number | undefined,
-        });
+        const answerId = extra?.['answer_id'] as Id | undefined;
+        this.events.publish(
+          'pushnotification:question',
+          answerId === undefined ? { question_id: questionId as Id } : { question_id: questionId as Id, answer_id: answerId },
+        );
       }
     });
     handle.on('registration', (registration) => {
