@@ -11,6 +11,10 @@ export class DevicePlatform {
     return this.platform.is('android');
   }
 
+  isIos(): boolean {
+    return this.platform.is('ios');
+  }
+
   /** Inside the native device shell, as opposed to a browser. */
   isDeviceShell(): boolean {
     return Capacitor.isNativePlatform();

@@ -1,0 +1,37 @@
+import { Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { alert } from 'ionicons/icons';
+
+import { ScreenError } from '../../services/records';
+
+/** The error block of the list and detail screens. */
+@Component({
+  selector: 'error-body',
+  imports: [IonIcon],
+  template: `
+    <h2>Oh no!</h2>
+    <p>We apologize for the inconvenience.</p>
+    @if (errorInput(); as error) {
+      <p class="error-text">{{ error.text }}</p>
+    }
+    <ion-icon name="alert" aria-hidden="true"></ion-icon>
+  `,
+  styles: `
+    :host {
+      display: block;
+      text-align: center;
+    }
+    ion-icon {
+      font-size: 4em;
+    }
+  `,
+})
+export class ErrorBodyComponent {
+  /** The host screen's error, or nothing. */
+  readonly errorInput = input<ScreenError | null | undefined>();
+
+  constructor() {
+    addIcons({ alert });
+  }
+}
