@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActionSheetController, ActionSheetOptions } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ActionSheetOptions } from '@ionic/core/components';
 
 import { PageStack, StackContext } from '../../app/navigation/page-stack';
 import { DeviceCamera, PictureSource } from '../../device/camera';

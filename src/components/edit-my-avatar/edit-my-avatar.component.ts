@@ -1,5 +1,8 @@
 import { Component, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
-import { ActionSheetController, IonButton, IonIcon, IonSpinner } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 
