@@ -1,3 +1,3 @@
-/** The product's name and the short suffix shown after it in a smaller type. */
+/** The app's name as its headings show it, with the smaller suffix set after it. */
 export const BRAND_NAME = 'Quillora';
 export const BRAND_SUFFIX = 'Q&A';

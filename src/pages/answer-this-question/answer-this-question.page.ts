@@ -1,10 +1,124 @@
-import { Component } from '@angular/core';
+import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
-import { ScreenPlaceholder } from '../../components/screen-placeholder/screen-placeholder.component';
+import { NavParams } from '../../app/navigation/nav-params';
+import { PageStack } from '../../app/navigation/page-stack';
+import { BackButton } from '../../components/back-button.directive';
+import { isRefused } from '../../services/api';
+import { CommonService } from '../../services/common/common.service';
+import { QuestionsService } from '../../services/questions/questions.service';
+import { AnswerEnvelope, FieldErrorMap, Id } from '../../services/records';
+import { firstTextAreaHeight, grownTextAreaHeight } from './text-area-height';
 
+/** How long after the view is built the answer area is measured, once the layout has settled. */
+const FIRST_SIZING_DELAY_MS = 25;
+
+/** The expert's form for a new answer to a question, or for rewriting one of their own answers. */
 @Component({
   selector: 'page-answer-this-question',
-  imports: [ScreenPlaceholder],
-  template: `<screen-placeholder title="Answer this Question" />`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonCheckbox,
+    BackButton,
+  ],
+  templateUrl: './answer-this-question.page.html',
+  styleUrl: './answer-this-question.page.scss',
 })
-export class AnswerThisQuestionPage {}
+export class AnswerThisQuestionPage {
+  private readonly params = inject(NavParams);
+
+  readonly question_id = this.params.get<Id>('question_id');
+  readonly title = this.params.get<string>('title') ?? '';
+  readonly btnType = this.params.get<string>('btnType');
+  readonly answer_id = this.params.get<Id | null>('answer_id') ?? null;
+  /** An edited answer's HTML, edited as plain text and sent back as typed. */
+  readonly answer_content = this.params.get<string>('answer_content') ?? '';
+  readonly headerTitle = this.btnType === 'edit' ? 'Edit your Answer' : 'Answer this Question';
+  readonly answer = new FormGroup({
+    answer: new FormControl(this.answer_content, { nonNullable: true }),
+    notify: new FormControl(true, { nonNullable: true }),
+  });
+  /** The field errors of the last refused submission, kept but not shown. */
+  readonly error = signal<FieldErrorMap | null>(null);
+
+  protected readonly common = inject(CommonService);
+
+  private readonly stack = inject(PageStack);
+  private readonly questions = inject(QuestionsService);
+  private readonly textArea = viewChild.required(IonTextarea);
+  private textAreaHeight = 0;
+
+  constructor() {
+    afterNextRender(() => {
+      setTimeout(() => void this.sizeTextArea(), FIRST_SIZING_DELAY_MS);
+    });
+  }
+
+  /** Grows the area to its content on every key release. */
+  async resize(): Promise<void> {
+    const area = await this.textArea().getInputElement();
+    const height = grownTextAreaHeight(this.textAreaHeight, area.scrollHeight);
+    if (height !== this.textAreaHeight) {
+      this.setTextAreaHeight(area, height);
+    }
+  }
+
+  onSubmit(): void {
+    this.error.set(null);
+    this.common.showLoader();
+    const { answer, notify } = this.answer.getRawValue();
+    const request = {
+      answer,
+      notify,
+      question_id: this.question_id ?? '',
+      is_edit: this.btnType === 'edit' ? ('yes' as const) : ('no' as const),
+      answer_id: this.answer_id,
+    };
+    this.questions.submitAnswer(request).subscribe({
+      next: (reply) => this.onAnswer(this.common.getBodyObject<FieldErrorMap>(reply)),
+      error: () => {
+        this.common.hideLoader();
+        this.common.showToast(this.common.loginErrorString);
+      },
+    });
+  }
+
+  private onAnswer(answer: AnswerEnvelope<FieldErrorMap>): void {
+    this.common.hideLoader();
+    if (isRefused(answer)) {
+      this.common.showToast(answer.message ?? '');
+      this.error.set(answer.data ?? null);
+      return;
+    }
+    this.common.showToast('Submitted Successfully');
+    this.error.set(null);
+    void this.stack.pop();
+  }
+
+  private async sizeTextArea(): Promise<void> {
+    const area = await this.textArea().getInputElement();
+    this.setTextAreaHeight(area, firstTextAreaHeight(window.innerHeight, area.getBoundingClientRect().top));
+  }
+
+  private setTextAreaHeight(area: HTMLTextAreaElement, height: number): void {
+    this.textAreaHeight = height;
+    area.style.height = `${height}px`;
+  }
+}

@@ -1,10 +1,147 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
-import { ScreenPlaceholder } from '../../components/screen-placeholder/screen-placeholder.component';
+import { NavParams } from '../../app/navigation/nav-params';
+import { PageStack } from '../../app/navigation/page-stack';
+import { Tabs } from '../../app/navigation/tabs';
+import { BackButton } from '../../components/back-button.directive';
+import { FieldError } from '../../components/field-error/field-error.component';
+import { isRefused, isSet } from '../../services/api';
+import { CategoriesService } from '../../services/categories/categories.service';
+import { CommonService } from '../../services/common/common.service';
+import { QuestionsService } from '../../services/questions/questions.service';
+import { AnswerEnvelope, CategoryRecord, FieldErrorMap, Id } from '../../services/records';
+import { userService } from '../../services/user/user.service';
 
+/** Ids arrive as numbers or as text; a preset category matches its row either way. */
+export function sameCategory(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  return isSet(a) && isSet(b) && String(a) === String(b);
+}
+
+/**
+ * The ask form: the Ask tab's root while someone is signed in, and pushed from a question to ask
+ * about one of its answers (related mode, with "postId", "categoryid" and "content").
+ */
 @Component({
   selector: 'page-ask',
-  imports: [ScreenPlaceholder],
-  template: `<screen-placeholder title="Ask a Question" />`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    BackButton,
+    FieldError,
+  ],
+  templateUrl: './ask.page.html',
+  styleUrl: './ask.page.scss',
 })
-export class AskPage {}
+export class AskPage {
+  readonly title = signal('Ask a Question');
+  /** The answer the question is asked about; set only in related mode. */
+  postId?: Id | null;
+  readonly question = new FormGroup({
+    title: new FormControl('', { nonNullable: true }),
+    content: new FormControl('', { nonNullable: true }),
+    category: new FormControl<Id>('', { nonNullable: true }),
+    notify: new FormControl(true, { nonNullable: true }),
+  });
+  /** The category choices. */
+  readonly category = signal<readonly CategoryRecord[]>([]);
+  /** The field errors of the last refused submission. */
+  readonly error = signal<FieldErrorMap | null>(null);
+
+  protected readonly sameCategory = sameCategory;
+  protected readonly common = inject(CommonService);
+
+  private readonly params = inject(NavParams);
+  private readonly stack = inject(PageStack);
+  private readonly tabs = inject(Tabs);
+  private readonly users = inject(userService);
+  private readonly categories = inject(CategoriesService);
+  private readonly questions = inject(QuestionsService);
+
+  ionViewWillEnter(): void {
+    if (!this.users.user) {
+      // The tab then shows its current root: the sign-in screen once the shell has put it there.
+      setTimeout(() => this.tabs.reselect(), 0);
+    }
+    this.postId = this.params.get<Id>('postId');
+    this.title.set(isSet(this.postId) ? 'Ask a Related Question' : 'Ask a Question');
+    const preset = this.params.get<Id>('categoryid');
+    this.error.set(null);
+    this.rebuildForm(isSet(preset) ? preset : '');
+    this.category.set(this.categories.category ?? []);
+    if (!this.categories.category) {
+      this.getCategory();
+    }
+  }
+
+  getCategory(): void {
+    this.common.showLoader();
+    this.categories.getData().subscribe({
+      next: (reply) => {
+        const answer = this.common.getBodyObject<CategoryRecord[]>(reply);
+        this.common.hideLoader();
+        if (isRefused(answer)) {
+          this.common.showToast(answer.message ?? '');
+          return;
+        }
+        this.categories.category = answer.data;
+        this.category.set(answer.data ?? []);
+      },
+      // The next showing tries again; the select offers no choices until then.
+      error: () => this.common.hideLoader(),
+    });
+  }
+
+  onSubmit(): void {
+    this.error.set(null);
+    this.common.showLoader();
+    const { title, content, category, notify } = this.question.getRawValue();
+    this.questions.submitQuestion({ title, content, category, notify, parent_postid: this.postId }).subscribe({
+      next: (reply) => this.onAnswer(this.common.getBodyObject<FieldErrorMap>(reply)),
+      error: () => {
+        this.common.hideLoader();
+        this.common.showToast(this.common.loginErrorString);
+      },
+    });
+  }
+
+  private onAnswer(answer: AnswerEnvelope<FieldErrorMap>): void {
+    this.common.hideLoader();
+    if (isRefused(answer)) {
+      this.common.showToast(answer.message ?? '');
+      this.error.set(answer.data ?? null);
+      return;
+    }
+    this.common.showToast('Submitted Successfully');
+    this.error.set(null);
+    this.rebuildForm('');
+    if (isSet(this.postId)) {
+      void this.stack.pop();
+    }
+  }
+
+  private rebuildForm(category: Id): void {
+    this.question.reset({ title: '', content: '', category, notify: true });
+  }
+}

@@ -1,10 +1,114 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
 
-import { ScreenPlaceholder } from '../../components/screen-placeholder/screen-placeholder.component';
+import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
+import { PageStack } from '../../app/navigation/page-stack';
+import { Tabs } from '../../app/navigation/tabs';
+import { isRefused } from '../../services/api';
+import { CommonService } from '../../services/common/common.service';
+import { Events } from '../../services/events/events.service';
+import { AnswerEnvelope, LoginRequest, SessionRecord } from '../../services/records';
+import { USER_DETAILS_KEY, storeService } from '../../services/store/store.service';
+import { userService } from '../../services/user/user.service';
 
+/** How long a submit stays ignored after the service could not be reached. */
+const LOGIN_RETRY_BLOCK_MS = 3500;
+
+/** The toast for a sign-in form with an empty field, or undefined when both are filled. */
+function missingLoginField({ email, password }: LoginRequest): string | undefined {
+  if (email === '' && password === '') {
+    return 'You must fill in your login information';
+  }
+  if (email === '') {
+    return 'You must enter an email address';
+  }
+  if (password === '') {
+    return 'Fill in a password';
+  }
+  return undefined;
+}
+
+/** The sign-in screen: the Ask and Profile tabs' root while nobody is signed in. */
 @Component({
   selector: 'page-login',
-  imports: [ScreenPlaceholder],
-  template: `<screen-placeholder title="Sign in" />`,
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  /** Built once, so typed values stay while the screen lives. */
+  readonly login = new FormGroup({
+    email: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+  });
+  /** Set while a sign-in request is out, and for a while after the service could not be reached. */
+  readonly isLoginClicked = signal(false);
+  task?: ReturnType<typeof setTimeout>;
+
+  protected readonly brandName = BRAND_NAME;
+  protected readonly brandSuffix = BRAND_SUFFIX;
+
+  private readonly stack = inject(PageStack);
+  private readonly tabs = inject(Tabs);
+  private readonly users = inject(userService);
+  private readonly common = inject(CommonService);
+  private readonly store = inject(storeService);
+  private readonly events = inject(Events);
+
+  ionViewWillEnter(): void {
+    // Signed in on another tab: the tab swaps this screen for its current root.
+    if (this.users.user) {
+      this.reselectNextTick();
+    }
+  }
+
+  onSubmit(): void {
+    const request = this.login.getRawValue();
+    const missing = missingLoginField(request);
+    if (missing) {
+      this.common.showToast(missing);
+      return;
+    }
+    if (this.isLoginClicked()) {
+      return;
+    }
+    this.isLoginClicked.set(true);
+    this.common.showLoader();
+    this.users.login(request).subscribe({
+      next: (reply) => this.onAnswer(this.common.getBodyObject<SessionRecord>(reply)),
+      error: () => this.onUnreachable(),
+    });
+  }
+
+  forgotPwd(): void {
+    void this.stack.push('ForgotPasswordPage');
+  }
+
+  register(): void {
+    void this.stack.push('RegisterPage');
+  }
+
+  private onAnswer(answer: AnswerEnvelope<SessionRecord>): void {
+    this.isLoginClicked.set(false);
+    this.common.hideLoader();
+    if (isRefused(answer)) {
+      this.common.showToast(answer.message ?? '');
+      return;
+    }
+    this.users.user = answer.data;
+    this.events.publish('tabs:profilebutton');
+    this.reselectNextTick();
+    this.store.set(USER_DETAILS_KEY, this.users.user);
+  }
+
+  private onUnreachable(): void {
+    this.common.hideLoader();
+    this.common.showToast(this.common.loginErrorString);
+    this.task = setTimeout(() => this.isLoginClicked.set(false), LOGIN_RETRY_BLOCK_MS);
+  }
+
+  private reselectNextTick(): void {
+    setTimeout(() => this.tabs.reselect(), 0);
+  }
+}

@@ -1,0 +1,24 @@
+import { FieldErrorMap } from '../../services/records';
+
+/** How a form shows one field's entry: only its first message, or every message. */
+export type FieldMessageMode = 'first' | 'whole';
+
+/**
+ * The text shown under a field for its entry in a refused form's errors, or '' when it has none.
+ * A single text is shown whole either way; a list gives its first message or all of them joined
+ * by commas without blanks.
+ */
+export function fieldMessage(
+  errors: FieldErrorMap | null | undefined,
+  key: string,
+  mode: FieldMessageMode,
+): string {
+  const entry: unknown = errors?.[key];
+  if (entry === undefined || entry === null) {
+    return '';
+  }
+  if (!Array.isArray(entry)) {
+    return String(entry);
+  }
+  return mode === 'first' ? String(entry[0] ?? '') : entry.join(',');
+}
