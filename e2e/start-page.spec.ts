@@ -1,0 +1,72 @@
+import { expect, test } from './fixtures';
+import { screen, tapTab } from './support/app';
+import { screenChunks } from './support/paths.mjs';
+
+test.describe('the start page', () => {
+  test('carries the language, character set, viewport and home-screen settings', async ({ page }) => {
+    await page.goto('/');
+    const content = (selector: string) => page.locator(selector).getAttribute('content');
+
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    expect(await page.locator('meta[charset]').getAttribute('charset')).toMatch(/^utf-8$/i);
+    expect(await page.evaluate(() => document.characterSet)).toBe('UTF-8');
+    expect(await content('meta[name="viewport"]')).toBe(
+      'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+    );
+    expect(await content('meta[name="format-detection"]')).toBe('telephone=no');
+    expect(await content('meta[name="msapplication-tap-highlight"]')).toBe('no');
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('assets/icon/favicon.ico');
+    expect(await content('meta[name="theme-color"]')).toBe('#4e8ef7');
+    expect(await content('meta[name="apple-mobile-web-app-capable"]')).toBe('yes');
+    expect(await content('meta[name="apple-mobile-web-app-status-bar-style"]')).toBe('black');
+  });
+
+  test('links the app manifest: standalone, one 512x512 logo, theme and background #4e8ef7', async ({ page, request }) => {
+    await page.goto('/');
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(manifestHref).toBeTruthy();
+    const manifestUrl = new URL(manifestHref ?? '', page.url());
+    const manifest = await (await request.get(manifestUrl.href)).json();
+
+    expect(manifest).toMatchObject({
+      display: 'standalone',
+      icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
+      background_color: '#4e8ef7',
+      theme_color: '#4e8ef7',
+    });
+    expect(manifest.icons).toHaveLength(1);
+    // The start address is the start page itself.
+    const start = await request.get(new URL(manifest.start_url, manifestUrl).href);
+    expect(await start.text()).toContain('<app-root');
+  });
+
+  test('registers no service worker', async ({ page, request }) => {
+    await page.goto('/');
+    await expect(screen(page, 'page-home')).toBeAttached();
+    await page.waitForLoadState('networkidle');
+
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect((await request.get('/ngsw-worker.js')).status()).toBe(404);
+  });
+});
+
+test('a screen chunk loads only when its screen first opens', async ({ page }) => {
+  const chunks = screenChunks();
+  const loadedScreens = new Set<string>();
+  page.on('request', (request) => {
+    const screenSegment = chunks[new URL(request.url()).pathname.slice(1)];
+    if (screenSegment) {
+      loadedScreens.add(screenSegment);
+    }
+  });
+
+  await page.goto('/');
+  await expect(screen(page, 'page-home')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  expect([...loadedScreens].sort()).toEqual(['home', 'tabs']);
+
+  await tapTab(page, 'Experts');
+  await expect(screen(page, 'page-experts')).toBeAttached();
+  expect([...loadedScreens].sort()).toEqual(['experts', 'home', 'tabs']);
+});

@@ -1,0 +1,119 @@
+import { type Locator, type Page, expect } from '@playwright/test';
+
+import type { SessionRecord } from '../../src/services/records';
+
+/** The tab titles, in bar order. */
+export type TabTitle = 'Home' | 'Categories' | 'Ask' | 'Experts' | 'Profile';
+
+/** The bar button of a tab. */
+export function tabButton(page: Page, title: TabTitle): Locator {
+  return page.locator('ion-tab-button').filter({ has: page.getByText(title, { exact: true }) });
+}
+
+export async function tapTab(page: Page, title: TabTitle): Promise<void> {
+  await tabButton(page, title).click();
+}
+
+/** The stack of the visible tab: the one element marked aria-hidden "false", carrying `tabtitle`. */
+export function visibleTab(page: Page): Locator {
+  return page.locator('ion-nav[aria-hidden="false"]');
+}
+
+export function visibleTabTitle(page: Page): Promise<string | null> {
+  return visibleTab(page).getAttribute('tabtitle');
+}
+
+/** A screen of the visible tab that is not hidden under another, by its element (`page-home`). */
+export function screen(page: Page, element: string): Locator {
+  return visibleTab(page).locator(`${element}:not(.ion-page-hidden)`);
+}
+
+/** The shared busy overlay. */
+export function busyOverlay(page: Page): Locator {
+  return page.locator('ion-loading').filter({ hasText: 'Please wait...' });
+}
+
+export async function expectBusyOverlayShown(page: Page): Promise<void> {
+  await expect(busyOverlay(page)).toBeVisible();
+}
+
+export async function expectBusyOverlayGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The messages of the toasts on screen now, oldest first. */
+export function toastTexts(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.map((toast) => String((toast as HTMLElement & { message?: unknown }).message ?? '')));
+}
+
+/** Waits until a toast with exactly this message is on screen. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toastTexts(page)).toContain(text);
+}
+
+/**
+ * Where the app keeps the session: the store "__mydb" is a localforage database in IndexedDB,
+ * whose object store "_ionickv" (the key-value store's default) holds each value under its key.
+ */
+const STORED_SESSION = { database: '__mydb', objectStore: '_ionickv', key: 'userDetails' };
+
+/** The record the app stored under "userDetails", or null. The app does not wait for its writes: poll. */
+export function readSession(page: Page): Promise<SessionRecord | null> {
+  return page.evaluate(async ({ database, objectStore, key }) => {
+    const known = await indexedDB.databases();
+    if (!known.some((entry) => entry.name === database)) {
+      return null;
+    }
+    return new Promise<SessionRecord | null>((resolve, reject) => {
+      const opening = indexedDB.open(database);
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains(objectStore)) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        const reading = db.transaction(objectStore, 'readonly').objectStore(objectStore).get(key);
+        reading.onsuccess = () => {
+          db.close();
+          resolve((reading.result as SessionRecord | undefined) ?? null);
+        };
+        reading.onerror = () => reject(reading.error);
+      };
+    });
+  }, STORED_SESSION);
+}
+
+/**
+ * Stores a session before the app starts: on a blank page of the app's origin it creates the
+ * store as localforage would (version 1, with localforage's own blob-check store beside ours)
+ * and writes the record. Open the app afterwards (`page.goto('/')`).
+ */
+export async function seedSession(page: Page, record: SessionRecord): Promise<void> {
+  await page.goto('/__standin/blank');
+  await page.evaluate(
+    ({ database, objectStore, key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onupgradeneeded = () => {
+          opening.result.createObjectStore(objectStore);
+          opening.result.createObjectStore('local-forage-detect-blob-support');
+        };
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const writing = db.transaction(objectStore, 'readwrite');
+          writing.objectStore(objectStore).put(value, key);
+          writing.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error);
+        };
+      }),
+    { ...STORED_SESSION, value: record },
+  );
+}
