@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { tapTab } from './support/app';
+import { seedSession, tapTab } from './support/app';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -21,12 +21,14 @@ test('posts carry the service cookie and the lookups go without it', async ({ pa
   });
   expect((await login.json()).error).toBe(false);
 
+  await seedSession(page, await standin.session('querist'));
   await page.goto('/');
   await expect.poll(() => standin.requests('questionlist')).toHaveLength(1);
   const [feed] = await standin.requests('questionlist');
   expect(feed.cookies.standin_session).toMatch(/^[0-9a-f]+$/);
 
-  await tapTab(page, 'Categories');
+  // The ask form loads the categories when none are held yet.
+  await tapTab(page, 'Ask');
   await expect.poll(() => standin.requests('categories')).toHaveLength(1);
   const [lookup] = await standin.requests('categories');
   expect(lookup.method).toBe('GET');

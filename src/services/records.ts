@@ -150,7 +150,7 @@ export interface ExpertRecord {
   profile_picture?: string;
   title?: string;
   name?: string;
-  qualifications?: string;
+  qualifications?: QualificationEntry[];
   area_of_domicile?: string;
   userlevel_categories?: CategoryRecord[];
   experts_level?: string | number;
