@@ -29,7 +29,7 @@ import { userService } from '../../services/user/user.service';
 addIcons({ arrowBack, search });
 
 /** Who the banner credits with the concept: a professional title and a name. */
-export const HOME_BANNER_CREDIT = 'CA Anand Rao';
+export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
 
 /** The Home tab: the recent-questions feed, the search entry and the "Concept by" banner. */
 @Component({

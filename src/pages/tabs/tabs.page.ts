@@ -162,7 +162,10 @@ export class TabsPage {
     // Measured once the bar has rendered.
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     const height = bar.getBoundingClientRect().height;
-    bar.style.height = `${height}px`;
+    // The bar draws its border and safe-area padding outside its height; keep the total at H.
+    const style = getComputedStyle(bar);
+    const frame = ['borderTopWidth', 'borderBottomWidth', 'paddingTop', 'paddingBottom'] as const;
+    bar.style.height = `${height - frame.reduce((sum, side) => sum + parseFloat(style[side]), 0)}px`;
     const askButton = bar.querySelectorAll<HTMLElement>('ion-tab-button')[ASK_TAB];
     askButton.style.height = `${height + window.innerHeight / 33.35}px`;
   }
