@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { screen, seedSession, tabButton, tapTab, visibleTab, visibleTabTitle } from './support/app';
+import { publishEvent, screen, seedSession, tabButton, tapTab, visibleTab, visibleTabTitle } from './support/app';
 
 /** Opens the first question of the Home feed. */
 async function openFirstQuestion(page: import('@playwright/test').Page) {
@@ -123,9 +123,7 @@ test.describe('a push notification', () => {
     await tapTab(page, 'Experts');
     await expect(visibleTab(page)).toHaveAttribute('tabtitle', 'Experts');
 
-    await page.evaluate(() =>
-      window.quillora?.publish('pushnotification:question', { question_id: '304', answer_id: '504' }),
-    );
+    await publishEvent(page, 'pushnotification:question', { question_id: '304', answer_id: '504' });
 
     await expect.poll(() => visibleTabTitle(page)).toBe('Home');
     const card = screen(page, 'page-question').locator('#answer504');
@@ -144,7 +142,7 @@ test.describe('a push notification', () => {
     await page.goto('/');
     await openFirstQuestion(page);
 
-    await page.evaluate(() => window.quillora?.publish('pushnotification:question', { question_id: '312' }));
+    await publishEvent(page, 'pushnotification:question', { question_id: '312' });
 
     await expect.poll(async () => (await standin.requests('question')).at(-1)?.fields).toContainEqual(['question_id', '312']);
     await expect(page.locator('page-question')).toHaveCount(1);

@@ -117,3 +117,12 @@ export async function seedSession(page: Page, record: SessionRecord): Promise<vo
     { ...STORED_SESSION, value: record },
   );
 }
+
+/** Publishes an app event as a device plugin would, through the stand-in build's test hook. */
+export async function publishEvent(page: Page, name: string, payload?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ name, payload }) =>
+      (window as unknown as { quillora: { publish(name: string, payload?: unknown): void } }).quillora.publish(name, payload),
+    { name, payload },
+  );
+}

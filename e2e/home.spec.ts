@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { busyOverlay, expectToast, screen, seedSession } from './support/app';
+
+const home = (page: Page) => screen(page, 'page-home');
+const cards = (page: Page) => home(page).locator('question-card');
+
+/** Scrolls the feed to its end, which asks for the next page. */
+async function scrollToEnd(page: Page) {
+  await home(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+}
+
+test.describe('the feed', () => {
+  test('signed out, asks for offset 0 alone and shows the recent questions as cards', async ({ page, standin }) => {
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(10);
+    expect((await standin.requests('questionlist')).map((r) => r.fields)).toEqual([[['offset', '0']]]);
+    await expect(home(page).getByRole('heading', { name: 'Recent Questions' })).toBeVisible();
+    await expect(home(page).getByText('Concept by CA Rohit Sharma')).toBeVisible();
+  });
+
+  test('signed in, sends the session first', async ({ page, standin }) => {
+    const session = await standin.session('querist');
+    await seedSession(page, session);
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(10);
+    expect((await standin.requests('questionlist'))[0].fields).toEqual([
+      ['userid', session.userid],
+      ['token', session.token],
+      ['offset', '0'],
+    ]);
+  });
+
+  test('loads the next pages while scrolling, without the busy overlay, until an empty page ends it', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(10);
+
+    await standin.script('questionlist', { hold: true });
+    await scrollToEnd(page);
+    await expect.poll(async () => (await standin.requests('questionlist')).length).toBe(2);
+    await expect(busyOverlay(page)).toHaveCount(0);
+    await standin.release('questionlist');
+    await expect(cards(page)).toHaveCount(20);
+
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(23);
+    await scrollToEnd(page);
+    await expect.poll(async () => (await standin.requests('questionlist')).length).toBe(4);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+
+    const offsets = (await standin.requests('questionlist')).map((r) => r.fields);
+    expect(offsets).toEqual([[['offset', '0']], [['offset', '10']], [['offset', '20']], [['offset', '30']]]);
+  });
+
+  test('after a transport failure shows the error block, and "Try again" loads the feed', async ({ page, standin }) => {
+    await standin.script('questionlist', { status: 500, envelope: { error: false, data: { data: [], limit: 10 } } });
+    await page.goto('/');
+
+    const block = home(page).locator('error-block');
+    await expect(block).toContainText('Oh no!');
+    await expect(block).toContainText('We apologize for the inconvenience.');
+    await expect(block).toContainText('Network error');
+    await block.getByRole('button', { name: 'Try again' }).click();
+
+    await expect(cards(page)).toHaveCount(10);
+    await expect(block).toHaveCount(0);
+    expect((await standin.requests('questionlist')).map((r) => r.fields)).toEqual([[['offset', '0']], [['offset', '0']]]);
+  });
+
+  test('an answer that is not JSON counts as a transport failure', async ({ page, standin }) => {
+    await standin.script('questionlist', { body: '<html>Service down</html>' });
+    await page.goto('/');
+    await expect(home(page).locator('error-block')).toContainText('Network error');
+    await expect(busyOverlay(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the question card', () => {
+  const row = (postid: string, acount: number | string, userid: string, extra = {}) => ({
+    postid,
+    created: '2 hours ago',
+    title: `Question ${postid}`,
+    full_name: 'Asha Verma',
+    qualification: '',
+    categoryname: 'Income Tax',
+    acount,
+    userid,
+    answered_by: [{ title: 'CA Rohit Sharma', content: 'File it by July.' }],
+    ...extra,
+  });
+
+  test('marks answered and own questions by the colour of the count box', async ({ page, standin }) => {
+    const session = await standin.session('querist');
+    await seedSession(page, { ...session, userid: 12 });
+    const rows = [
+      row('1', 0, '5'),
+      row('2', '0', '5'),
+      row('3', '3', '12'),
+      row('4', 0, '12'),
+      row('5', 2, '5', { qualification: 'CS' }),
+    ];
+    await standin.script('questionlist', { envelope: { error: false, data: { data: rows, limit: 10 } } });
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(5);
+
+    const colours = await cards(page)
+      .locator('.count-box')
+      .evaluateAll((boxes) => boxes.map((box) => `${box.className.replace(/\s+/g, ' ').trim()} ${getComputedStyle(box).backgroundColor}`));
+    expect(colours).toEqual([
+      'count-box rgb(19, 113, 185)',
+      'count-box rgb(19, 113, 185)',
+      'count-box active active-me rgb(68, 68, 68)',
+      'count-box not-active-me rgb(102, 102, 102)',
+      'count-box active rgb(110, 156, 31)',
+    ]);
+    // The "Answer by" line shows only on answered questions.
+    await expect(cards(page).nth(0)).not.toContainText('Answer by');
+    await expect(cards(page).nth(4)).toContainText('Answer by CA Rohit Sharma File it by July.');
+    await expect(cards(page).nth(4)).toContainText('By Asha Verma, CS');
+    await expect(cards(page).nth(0).locator('.asker')).toHaveText('By Asha Verma');
+  });
+
+  test('shows HTML in its plain-text fields as text', async ({ page, standin }) => {
+    const html = '<b>bold</b><img src=x onerror="window.hacked=1">';
+    await standin.script('questionlist', {
+      envelope: { error: false, data: { data: [row('1', 1, '5', { title: html })], limit: 10 } },
+    });
+    await page.goto('/');
+    await expect(cards(page).first().locator('.title')).toHaveText(html);
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  test('opens its question', async ({ page, standin }) => {
+    await page.goto('/');
+    await cards(page).first().click();
+    await expect(screen(page, 'page-question')).toBeVisible();
+    await expect.poll(async () => (await standin.requests('question'))[0]?.fields).toEqual([
+      ['userid', ''],
+      ['token', ''],
+      ['question_id', '323'],
+    ]);
+  });
+});
+
+test.describe('the "Concept by" banner', () => {
+  test('fetches the featured expert alone and opens the expert profile', async ({ page, standin }) => {
+    await seedSession(page, await standin.session('querist'));
+    await page.goto('/');
+    await home(page).getByText('Concept by CA Rohit Sharma').click();
+    await expect(screen(page, 'page-experts-profile')).toBeVisible();
+    expect((await standin.requests('getprofile')).map((r) => r.rawBody)).toEqual(['userid=207']);
+  });
+
+  test('a refusal toasts its message and opens nothing', async ({ page, standin }) => {
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(10);
+    await standin.script('getprofile', { envelope: { error: true, message: 'Profile not found' } });
+    await home(page).getByText('Concept by').click();
+    await expectToast(page, 'Profile not found');
+    await expect(page.locator('page-experts-profile')).toHaveCount(0);
+  });
+
+  test('a transport failure shows the error block in place of the feed', async ({ page, standin }) => {
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(10);
+    await standin.script('getprofile', { status: 502 });
+    await home(page).getByText('Concept by').click();
+    await expect(home(page).locator('error-block')).toContainText('Network error');
+    await expect(home(page).getByText('Concept by')).toBeVisible();
+  });
+});
