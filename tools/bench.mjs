@@ -5,8 +5,9 @@
 //   - the time from navigation to the first feed card;
 //   - the JS heap after opening and closing a question 5 times, and after 50 times.
 // BENCH_RUNS sets the number of runs (default 3); CHROMIUM_PATH the browser.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -16,13 +17,7 @@ import { createStandin } from '../e2e/standin/server.mjs';
 const APP_DIR = 'dist/standin';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (fs.existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  const found = spawnSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).stdout.trim();
-  if (found) return found;
-  throw new Error('No chromium found: set CHROMIUM_PATH');
-}
+const { chromiumPath } = createRequire(import.meta.url)('../e2e/support/chromium.cjs');
 
 /** The scripts and module preloads that index.html itself names. */
 function startScripts() {

@@ -44,7 +44,8 @@ const steps = [
   { name: 'production build', command: ['npx', 'ng', 'build'] },
   // The browser tests tell the screens' lazy chunks apart by the build's stats.json.
   { name: 'stand-in build', command: ['npx', 'ng', 'build', '-c', 'standin', '--stats-json'] },
-  { name: 'browser tests', command: ['npx', 'playwright', 'test'], needs: 'stand-in build', counts: playwrightCounts },
+  { name: 'browser', command: ['node', 'tools/ensure-chromium.mjs'] },
+  { name: 'browser tests', command: ['npx', 'playwright', 'test'], needs: ['stand-in build', 'browser'], counts: playwrightCounts },
 ];
 
 function run([command, ...args]) {
@@ -63,9 +64,10 @@ const outcome = new Map();
 const totals = { passed: 0, failed: 0 };
 
 for (const step of steps) {
-  if (step.needs && outcome.get(step.needs) !== 'passed') {
+  const missing = (step.needs ?? []).filter((need) => outcome.get(need) !== 'passed');
+  if (missing.length > 0) {
     outcome.set(step.name, 'skipped');
-    console.log(`\n=== ${step.name}: skipped, ${step.needs} did not pass`);
+    console.log(`\n=== ${step.name}: skipped, ${missing.join(' and ')} did not pass`);
     continue;
   }
   console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
