@@ -167,12 +167,22 @@ test.describe('the "Concept by" banner', () => {
     await expect(page.locator('page-experts-profile')).toHaveCount(0);
   });
 
-  test('a transport failure shows the error block in place of the feed', async ({ page, standin }) => {
+  test('a transport failure shows the error block in place of the feed, which "Try again" reloads from the top', async ({
+    page,
+    standin,
+  }) => {
     await page.goto('/');
     await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
     await standin.script('getprofile', { status: 502 });
     await home(page).getByText('Concept by').click();
     await expect(home(page).locator('error-block')).toContainText('Network error');
     await expect(home(page).getByText('Concept by')).toBeVisible();
+
+    await home(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(cards(page)).toHaveCount(10);
+    expect((await standin.requests('questionlist')).at(-1)?.fields).toEqual([['offset', '0']]);
+    expect(await standin.requests('getprofile')).toHaveLength(1);
   });
 });

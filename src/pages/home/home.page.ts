@@ -65,6 +65,9 @@ export class HomePage {
     refusedText: () => LIST_NETWORK_ERROR,
   });
 
+  /** Set when the banner's fetch failed: its error block then reloads the feed from the top. */
+  private retryFromStart = false;
+
   private readonly search = viewChild<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>('search', { read: ElementRef });
   private readonly stack = inject(PageStack);
   private readonly common = inject(CommonService);
@@ -80,6 +83,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
+    this.retryFromStart = false;
     this.isSearchBarEnable.set(false);
     this.list.offset.set(0);
     this.store.get<SessionRecord>(USER_DETAILS_KEY).then(
@@ -129,10 +133,24 @@ export class HomePage {
         void this.stack.push('ExpertsProfilePage', { expert: answer.data });
       },
       error: () => {
+        this.retryFromStart = true;
         this.list.error.set({ text: LIST_NETWORK_ERROR });
         this.common.hideLoader();
       },
     });
+  }
+
+  /**
+   * The error block's "Try again". After a failed banner fetch the feed restarts at page 0, since
+   * asking again for the page the counter points to would append rows the feed already holds.
+   */
+  tryAgain(): void {
+    if (this.retryFromStart) {
+      this.retryFromStart = false;
+      this.list.restart();
+    } else {
+      this.list.tryAgain();
+    }
   }
 
   openPage(questionId: Id, answerId?: Id | null): void {
