@@ -94,6 +94,14 @@ export function readSession(page: Page): Promise<SessionRecord | null> {
  */
 export async function seedSession(page: Page, record: SessionRecord): Promise<void> {
   await page.goto('/__standin/blank');
+  await storeSession(page, record);
+}
+
+/**
+ * Writes "userDetails" on the page as it is, creating the store when the app has not yet; a
+ * running app finds the record at its next sign-in check.
+ */
+export async function storeSession(page: Page, record: SessionRecord): Promise<void> {
   await page.evaluate(
     ({ database, objectStore, key, value }) =>
       new Promise<void>((resolve, reject) => {
@@ -118,11 +126,25 @@ export async function seedSession(page: Page, record: SessionRecord): Promise<vo
   );
 }
 
-/** Publishes an app event as a device plugin would, through the stand-in build's test hook. */
+/** What stand-in builds put on `window.quillora` (src/app/test-hooks.ts). */
+interface TestHooks {
+  publish(name: string, payload?: unknown): void;
+  openTestScreen(name: string): Promise<void>;
+}
+
+/** Publishes an app event, as a device plugin or a screen would. */
 export async function publishEvent(page: Page, name: string, payload?: unknown): Promise<void> {
   await page.evaluate(
-    ({ name, payload }) =>
-      (window as unknown as { quillora: { publish(name: string, payload?: unknown): void } }).quillora.publish(name, payload),
+    ({ name, payload }) => (window as unknown as { quillora: TestHooks }).quillora.publish(name, payload),
     { name, payload },
   );
+}
+
+/** Pushes a harness screen of the stand-in build (src/app/test-screens) onto the visible tab; returns it once shown. */
+export async function openTestScreen(page: Page, name: 'avatar'): Promise<Locator> {
+  await expect(visibleTab(page).locator('.ion-page').first()).toBeVisible();
+  await page.evaluate((name) => (window as unknown as { quillora: TestHooks }).quillora.openTestScreen(name), name);
+  const harness = screen(page, `test-screen-${name}`);
+  await expect(harness).toBeVisible();
+  return harness;
 }

@@ -17,8 +17,6 @@ import { DeviceKeyboard } from '../device/keyboard';
 import { DevicePlatform } from '../device/platform';
 import { DeviceSplashScreen } from '../device/splash-screen';
 import { DeviceStatusBar } from '../device/status-bar';
-import { environment } from '../environments/environment';
-import { Events } from '../services/events/events.service';
 import { KeyboardFocusGuard } from './keyboard-focus';
 import { PageStack } from './navigation/page-stack';
 import { PageName, loadScreen } from './routes';
@@ -53,9 +51,7 @@ export class MyApp {
     void loadScreen(this.rootPage);
     afterNextRender(() => void new PageStack(this.root().nativeElement, context).setRoot(this.rootPage));
     void this.platform.ready().then(() => this.onPlatformReady());
-    if (environment.testHooks) {
-      exposeTestHooks(inject(Events));
-    }
+    exposeTestHooks();
   }
 
   private onPlatformReady(): void {

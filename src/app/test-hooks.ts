@@ -1,14 +1,39 @@
+import { Type, inject } from '@angular/core';
+
 import { Events, EventName } from '../services/events/events.service';
+import { Tabs } from './navigation/tabs';
+
+/** The harness screens a browser test can open; each is its own chunk, loaded on first use. */
+const TEST_SCREENS = {
+  avatar: () => import('./test-screens/avatar-test-screen').then((m) => m.AvatarTestScreen),
+} satisfies Record<string, () => Promise<Type<unknown>>>;
+
+export type TestScreenName = keyof typeof TEST_SCREENS;
 
 declare global {
   interface Window {
-    quillora?: { publish(name: EventName, payload?: unknown): void };
+    quillora?: {
+      publish(name: EventName, payload?: unknown): void;
+      openTestScreen(name: TestScreenName): Promise<void>;
+    };
   }
 }
 
-/** In stand-in builds only: lets a browser test publish an event as a device plugin would. */
-export function exposeTestHooks(events: Events): void {
+/**
+ * Stand-in and development builds only (production builds swap in test-hooks.production.ts):
+ * lets a browser test publish an event as a device plugin would, and open a harness screen on
+ * the visible tab. Call it in an injection context.
+ */
+export function exposeTestHooks(): void {
+  const events = inject(Events);
+  const tabs = inject(Tabs);
   window.quillora = {
     publish: (name, payload) => (events.publish as (name: EventName, payload?: unknown) => void)(name, payload),
+    openTestScreen: async (name) => {
+      const screen = await TEST_SCREENS[name]();
+      const stack = tabs.stack(tabs.selectedIndex());
+      // Harness screens are not in the route table, so the loaded screen goes to the stack as it is.
+      await stack.step(() => stack.nav.push(screen));
+    },
   };
 }

@@ -4,6 +4,4 @@
  */
 export const environment = {
   serviceBaseUrl: 'https://api.quillora.example/api/index.php',
-  /** Lets the browser tests publish app events, such as a push notification, on `window.quillora`. */
-  testHooks: false,
 };

@@ -5,6 +5,4 @@
 export const environment = {
   /** Base address of the question-and-answer service; every call goes to `<base>/<endpoint>`. */
   serviceBaseUrl: '/api/index.php',
-  /** Lets the browser tests publish app events, such as a push notification, on `window.quillora`. */
-  testHooks: true,
 };

@@ -1,0 +1,66 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { BackButton } from '../../components/back-button.directive';
+import { EditMyAvatarComponent } from '../../components/edit-my-avatar/edit-my-avatar.component';
+import { CommonService } from '../../services/common/common.service';
+import { userService } from '../../services/user/user.service';
+
+/**
+ * Browser-test harness: the avatar picker inside a form, as the registration and profile forms
+ * hold it, and buttons that drive the toast and the busy overlay.
+ */
+@Component({
+  selector: 'test-screen-avatar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, BackButton, EditMyAvatarComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Avatar harness</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <form (submit)="onSubmit($event)">
+        <edit-my-avatar imageSrc="assets/imgs/avatar-black.svg" />
+        <p class="submits">Form submitted {{ submits() }} times</p>
+        <button type="submit">Submit the form</button>
+      </form>
+      <ion-button (click)="toast()">Show a toast</ion-button>
+      <ion-button (click)="common.showLoader()">Show the overlay</ion-button>
+      <ion-button (click)="common.hideLoader()">Hide the overlay</ion-button>
+      <ion-button (click)="loadStatuses()">Load the statuses</ion-button>
+    </ion-content>
+  `,
+})
+export class AvatarTestScreen {
+  readonly submits = signal(0);
+  protected readonly common = inject(CommonService);
+  private readonly users = inject(userService);
+  private toasts = 0;
+
+  onSubmit(event: Event): void {
+    // Counted instead of sent: a submit would otherwise reload the page.
+    event.preventDefault();
+    this.submits.update((count) => count + 1);
+  }
+
+  /** Numbered, so that each toast can be told apart. */
+  toast(): void {
+    this.common.showToast(`Toast ${++this.toasts}`);
+  }
+
+  /** A service call under the busy overlay, the way every screen makes one. */
+  loadStatuses(): void {
+    this.common.showLoader();
+    this.users.getQueriestStatus().subscribe({
+      next: () => this.common.hideLoader(),
+      error: () => this.common.hideLoader(),
+    });
+  }
+}
