@@ -148,3 +148,42 @@ export async function openTestScreen(page: Page, name: 'avatar'): Promise<Locato
   await expect(harness).toBeVisible();
   return harness;
 }
+
+declare global {
+  interface Window {
+    shownToasts?: string[];
+  }
+}
+
+/**
+ * Keeps the message of every toast the page shows, in order, also after it has gone. Call before
+ * `page.goto`; read with `shownToasts`. Each page load starts a new list.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    window.shownToasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Every toast shown since the page loaded, oldest first (see `recordToasts`). */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.shownToasts ?? [])]);
+}
+
+/** Opens a question of the Home feed's first page by its title and waits for its detail. */
+export async function openQuestionFromFeed(page: Page, title: string): Promise<Locator> {
+  await screen(page, 'page-home').locator('question-card').filter({ hasText: title }).click();
+  const question = screen(page, 'page-question');
+  await expect(question.locator('h1.title')).toHaveText(title);
+  return question;
+}
