@@ -74,6 +74,15 @@ test.describe('the feed', () => {
     expect((await standin.requests('questionlist')).map((r) => r.fields)).toEqual([[['offset', '0']], [['offset', '0']]]);
   });
 
+  test('a dropped connection counts as a transport failure', async ({ page, standin }) => {
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(10);
+    await standin.script('getprofile', { drop: true });
+    await home(page).getByText('Concept by').click();
+    await expect(home(page).locator('error-block')).toContainText('Network error');
+    expect(await standin.requests('getprofile')).toHaveLength(1);
+  });
+
   test('an answer that is not JSON counts as a transport failure', async ({ page, standin }) => {
     await standin.script('questionlist', { body: '<html>Service down</html>' });
     await page.goto('/');

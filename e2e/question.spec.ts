@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectToast, publishEvent, screen, seedSession } from './support/app';
+import { expectToast, openQuestionFromFeed, publishEvent, screen, seedSession } from './support/app';
 
 const question = (page: Page) => screen(page, 'page-question');
-
-/** Opens a question of the feed's first page by its title. */
-async function openQuestion(page: Page, title: string) {
-  await screen(page, 'page-home').locator('question-card', { hasText: title }).click();
-  await expect(question(page).locator('h1.title')).toHaveText(title);
-}
 
 /** Opens a question through a push notification, which reaches any question by its id. */
 async function openQuestionById(page: Page, questionId: string) {
@@ -20,7 +14,7 @@ async function openQuestionById(page: Page, questionId: string) {
 
 test('shows the question, its parent, its answers and the questions asked about an answer', async ({ page }) => {
   await page.goto('/');
-  await openQuestion(page, 'Are long-term gains on equity funds taxed the same way?');
+  await openQuestionFromFeed(page, 'Are long-term gains on equity funds taxed the same way?');
 
   const block = question(page).locator('.question-block');
   await expect(block).toContainText('19 Dec 2026, 11:15');

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { publishEvent, screen, seedSession, tabButton, tapTab, visibleTab, visibleTabTitle } from './support/app';
+import { openQuestionFromFeed, publishEvent, screen, seedSession, tabButton, tapTab, visibleTab, visibleTabTitle } from './support/app';
 
 /** Opens the first question of the Home feed. */
 async function openFirstQuestion(page: import('@playwright/test').Page) {
@@ -54,8 +54,7 @@ test.describe('switching tabs', () => {
 
   test('pushing and going back within a tab keep its stack', async ({ page, standin }) => {
     await page.goto('/');
-    await screen(page, 'page-home').locator('question-card', { hasText: 'Are long-term gains on equity funds' }).click();
-    await expect(screen(page, 'page-question').locator('h1.title')).toBeVisible();
+    await openQuestionFromFeed(page, 'Are long-term gains on equity funds taxed the same way?');
     const first = (await standin.requests('question'))[0].fields;
     await screen(page, 'page-question').getByRole('button', { name: 'How do I report capital gains from selling shares?' }).click();
     await expect(page.locator('page-question')).toHaveCount(2);

@@ -383,6 +383,9 @@ export async function createStandin({ appDir, port = 0, host = '127.0.0.1' }) {
   }
 
   const server = createServer((req, res) => {
+    // One request per connection: a browser resends a request whose reused connection closed
+    // unanswered, which would turn a scripted drop into the usual answer.
+    res.setHeader('Connection', 'close');
     route(req, res).catch((error) => {
       if (error instanceof HttpError) {
         sendJson(res, error.status, { error: true, message: error.message, data: {} });

@@ -12,10 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '../../app/navigation/nav-params';
 import { PageStack } from '../../app/navigation/page-stack';
 import { BackButton } from '../../components/back-button.directive';
-import { isRefused } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
-import { AnswerEnvelope, FieldErrorMap, Id } from '../../services/records';
+import { FieldErrorMap, Id } from '../../services/records';
 import { firstTextAreaHeight, grownTextAreaHeight } from './text-area-height';
 
 /** How long after the view is built the answer area is measured, once the layout has settled. */
@@ -80,7 +79,6 @@ export class AnswerThisQuestionPage {
 
   onSubmit(): void {
     this.error.set(null);
-    this.common.showLoader();
     const { answer, notify } = this.answer.getRawValue();
     const request = {
       answer,
@@ -89,25 +87,14 @@ export class AnswerThisQuestionPage {
       is_edit: this.btnType === 'edit' ? ('yes' as const) : ('no' as const),
       answer_id: this.answer_id,
     };
-    this.questions.submitAnswer(request).subscribe({
-      next: (reply) => this.onAnswer(this.common.getBodyObject<FieldErrorMap>(reply)),
-      error: () => {
-        this.common.hideLoader();
-        this.common.showToast(this.common.loginErrorString);
+    this.common.submitForm(this.questions.submitAnswer(request), {
+      accepted: () => {
+        this.common.showToast('Submitted Successfully');
+        this.error.set(null);
+        void this.stack.pop();
       },
+      refused: (answer) => this.error.set((answer.data as FieldErrorMap | undefined) ?? null),
     });
-  }
-
-  private onAnswer(answer: AnswerEnvelope<FieldErrorMap>): void {
-    this.common.hideLoader();
-    if (isRefused(answer)) {
-      this.common.showToast(answer.message ?? '');
-      this.error.set(answer.data ?? null);
-      return;
-    }
-    this.common.showToast('Submitted Successfully');
-    this.error.set(null);
-    void this.stack.pop();
   }
 
   private async sizeTextArea(): Promise<void> {

@@ -20,7 +20,7 @@ import { isRefused, isSet } from '../../services/api';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
-import { AnswerEnvelope, CategoryRecord, FieldErrorMap, Id } from '../../services/records';
+import { CategoryRecord, FieldErrorMap, Id } from '../../services/records';
 import { userService } from '../../services/user/user.service';
 
 /** Ids arrive as numbers or as text; a preset category matches its row either way. */
@@ -113,30 +113,18 @@ export class AskPage {
 
   onSubmit(): void {
     this.error.set(null);
-    this.common.showLoader();
     const { title, content, category, notify } = this.question.getRawValue();
-    this.questions.submitQuestion({ title, content, category, notify, parent_postid: this.postId }).subscribe({
-      next: (reply) => this.onAnswer(this.common.getBodyObject<FieldErrorMap>(reply)),
-      error: () => {
-        this.common.hideLoader();
-        this.common.showToast(this.common.loginErrorString);
+    this.common.submitForm(this.questions.submitQuestion({ title, content, category, notify, parent_postid: this.postId }), {
+      accepted: () => {
+        this.common.showToast('Submitted Successfully');
+        this.error.set(null);
+        this.rebuildForm('');
+        if (isSet(this.postId)) {
+          void this.stack.pop();
+        }
       },
+      refused: (answer) => this.error.set((answer.data as FieldErrorMap | undefined) ?? null),
     });
-  }
-
-  private onAnswer(answer: AnswerEnvelope<FieldErrorMap>): void {
-    this.common.hideLoader();
-    if (isRefused(answer)) {
-      this.common.showToast(answer.message ?? '');
-      this.error.set(answer.data ?? null);
-      return;
-    }
-    this.common.showToast('Submitted Successfully');
-    this.error.set(null);
-    this.rebuildForm('');
-    if (isSet(this.postId)) {
-      void this.stack.pop();
-    }
   }
 
   private rebuildForm(category: Id): void {

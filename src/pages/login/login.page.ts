@@ -7,10 +7,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
 import { PageStack } from '../../app/navigation/page-stack';
 import { Tabs } from '../../app/navigation/tabs';
-import { isRefused } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
-import { AnswerEnvelope, LoginRequest, SessionRecord } from '../../services/records';
+import { LoginRequest, SessionRecord } from '../../services/records';
 import { USER_DETAILS_KEY, storeService } from '../../services/store/store.service';
 import { userService } from '../../services/user/user.service';
 
@@ -76,10 +75,11 @@ export class LoginPage {
       return;
     }
     this.isLoginClicked.set(true);
-    this.common.showLoader();
-    this.users.login(request).subscribe({
-      next: (reply) => this.onAnswer(this.common.getBodyObject<SessionRecord>(reply)),
-      error: () => this.onUnreachable(),
+    this.common.submitForm<SessionRecord>(this.users.login(request), {
+      accepted: (answer) => this.signIn(answer.data),
+      refused: () => this.isLoginClicked.set(false),
+      // Further submits stay ignored for a while.
+      failed: () => (this.task = setTimeout(() => this.isLoginClicked.set(false), LOGIN_RETRY_BLOCK_MS)),
     });
   }
 
@@ -91,23 +91,12 @@ export class LoginPage {
     void this.stack.push('RegisterPage');
   }
 
-  private onAnswer(answer: AnswerEnvelope<SessionRecord>): void {
+  private signIn(session: SessionRecord | undefined): void {
     this.isLoginClicked.set(false);
-    this.common.hideLoader();
-    if (isRefused(answer)) {
-      this.common.showToast(answer.message ?? '');
-      return;
-    }
-    this.users.user = answer.data;
+    this.users.user = session;
     this.events.publish('tabs:profilebutton');
     this.reselectNextTick();
     this.store.set(USER_DETAILS_KEY, this.users.user);
-  }
-
-  private onUnreachable(): void {
-    this.common.hideLoader();
-    this.common.showToast(this.common.loginErrorString);
-    this.task = setTimeout(() => this.isLoginClicked.set(false), LOGIN_RETRY_BLOCK_MS);
   }
 
   private reselectNextTick(): void {

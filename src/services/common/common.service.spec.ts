@@ -1,7 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage';
+import { Subject } from 'rxjs';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -178,6 +179,51 @@ describe('CommonService', () => {
     area.blur();
     expect(area.placeholder).toBe('What is Your Question?');
     area.remove();
+  });
+
+  describe('a form call', () => {
+    const outcomes = [
+      {
+        what: 'an acceptance runs only the accepted handler',
+        answer: (reply: Subject<HttpResponse<string>>) =>
+          reply.next(new HttpResponse({ status: 200, body: '{"error":false,"data":{"id":"7"}}' })),
+        toasts: [],
+        calls: ['accepted {"error":false,"data":{"id":"7"}}'],
+      },
+      {
+        what: "a refusal toasts the service's message and hands over its field errors",
+        answer: (reply: Subject<HttpResponse<string>>) =>
+          reply.next(new HttpResponse({ status: 200, body: '{"error":true,"message":"Check the form","data":{"title":["Required"]}}' })),
+        toasts: ['Check the form'],
+        calls: ['refused {"title":["Required"]}'],
+      },
+      {
+        what: 'a transport failure toasts "Server not responding"',
+        answer: (reply: Subject<HttpResponse<string>>) => reply.error(new Error('offline')),
+        toasts: ['Server not responding'],
+        calls: ['failed'],
+      },
+    ];
+
+    for (const { what, answer, toasts: expectedToasts, calls: expectedCalls } of outcomes) {
+      it(`${what}, and takes the busy overlay away`, async () => {
+        const reply = new Subject<HttpResponse<string>>();
+        const calls: string[] = [];
+        common.submitForm(reply, {
+          accepted: (envelope) => calls.push(`accepted ${JSON.stringify(envelope)}`),
+          refused: (envelope) => calls.push(`refused ${JSON.stringify(envelope.data)}`),
+          failed: () => calls.push('failed'),
+        });
+        await settle();
+        expect(loaders.openCount).toBe(1);
+
+        answer(reply);
+        await settle();
+        expect(loaders.openCount).toBe(0);
+        expect(toasts.shown.map((toast) => (toast as { message: string }).message)).toEqual(expectedToasts);
+        expect(calls).toEqual(expectedCalls);
+      });
+    }
   });
 
   describe('logout', () => {

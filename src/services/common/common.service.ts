@@ -3,11 +3,18 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { isRefused, parseEnvelope } from '../api';
+import { Reply, isRefused, parseEnvelope } from '../api';
 import { Events } from '../events/events.service';
 import { AnswerEnvelope } from '../records';
 import { USER_DETAILS_KEY, storeService } from '../store/store.service';
 import { userService } from '../user/user.service';
+
+/** What a form does with the answer to its call, beyond the toasts `submitForm` shows. */
+export interface FormHandlers<T> {
+  accepted: (answer: AnswerEnvelope<T>) => void;
+  refused?: (answer: AnswerEnvelope) => void;
+  failed?: () => void;
+}
 
 /** What every screen shares when it talks to the user about a call. */
 @Injectable({ providedIn: 'root' })
@@ -62,6 +69,31 @@ export class CommonService {
     return parseEnvelope(reply.body) as AnswerEnvelope<T>;
   }
 
+  /**
+   * A form's call under the busy overlay: a refusal toasts the service's message before
+   * `refused` runs, a transport failure toasts "Server not responding" before `failed` runs.
+   */
+  submitForm<T>(reply: Reply, handlers: FormHandlers<T>): void {
+    this.showLoader();
+    reply.subscribe({
+      next: (raw) => {
+        const answer = this.getBodyObject<T>(raw);
+        this.hideLoader();
+        if (isRefused(answer)) {
+          this.showToast(answer.message ?? '');
+          handlers.refused?.(answer);
+        } else {
+          handlers.accepted(answer);
+        }
+      },
+      error: () => {
+        this.hideLoader();
+        this.showToast(this.loginErrorString);
+        handlers.failed?.();
+      },
+    });
+  }
+
   /** Hides a text area's placeholder while it holds the focus. */
   onfocus(event: Event): void {
     const area = event.target as HTMLElement & { placeholder?: string };
@@ -77,24 +109,13 @@ export class CommonService {
 
   /** Signs out: clears the session and its stored copy, then tells the screens. */
   logoutProcessStart(): void {
-    this.showLoader();
-    this.users.logout().subscribe({
-      next: (reply) => {
-        const answer = this.getBodyObject(reply);
-        this.hideLoader();
-        if (isRefused(answer)) {
-          this.showToast(answer.message ?? '');
-          return;
-        }
+    this.submitForm(this.users.logout(), {
+      accepted: () => {
         this.users.profile = null;
         this.users.user = null;
         this.store.remove(USER_DETAILS_KEY);
         this.events.publish('profile:logoutProcess');
         setTimeout(() => this.events.publish('tabs:profilebutton'), 120);
-      },
-      error: () => {
-        this.hideLoader();
-        this.showToast(this.loginErrorString);
       },
     });
   }
