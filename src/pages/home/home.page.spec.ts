@@ -1,0 +1,79 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { PageStack } from '../../app/navigation/page-stack';
+import { CommonService } from '../../services/common/common.service';
+import { SessionRecord } from '../../services/records';
+import { storeService } from '../../services/store/store.service';
+import { userService } from '../../services/user/user.service';
+import { HomePage } from './home.page';
+
+const FEED_URL = '/api/index.php/questionlist';
+const stored: SessionRecord = { userid: '101', token: 'tk', usertype: 'Querist' };
+
+describe('HomePage', () => {
+  let http: HttpTestingController;
+  let read: ReturnType<typeof vi.fn>;
+  const stack = { push: vi.fn() };
+
+  beforeEach(() => {
+    stack.push.mockReset();
+    read = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PageStack, useValue: stack },
+        { provide: storeService, useValue: { get: read } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const common = TestBed.inject(CommonService);
+    vi.spyOn(common, 'showLoader').mockImplementation(() => undefined);
+    vi.spyOn(common, 'hideLoader').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  const home = () => TestBed.runInInjectionContext(() => new HomePage());
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('takes a stored session into use before the feed asks for its first page', async () => {
+    read.mockResolvedValue(stored);
+    home().ionViewWillEnter();
+    http.expectNone(FEED_URL);
+    await settle();
+    expect(http.expectOne(FEED_URL).request.body).toBe('userid=101&token=tk&offset=0');
+    expect(TestBed.inject(userService).user).toEqual(stored);
+  });
+
+  it('still shows the feed when the store cannot be read, with the session held', async () => {
+    read.mockRejectedValue(new Error('store broken'));
+    TestBed.inject(userService).user = { userid: '7', token: 'held' };
+    home().ionViewWillEnter();
+    await settle();
+    expect(http.expectOne(FEED_URL).request.body).toBe('userid=7&token=held&offset=0');
+  });
+
+  it("searches for the bar's live text, which its debounced model may not hold yet", () => {
+    const page = home();
+    page.searchTerm.set('ta');
+    const input = document.createElement('input');
+    input.value = 'tax return';
+    page.searchEnterPress({ target: input } as unknown as Event);
+    expect(stack.push).toHaveBeenCalledWith('SearchPage', { searchText: 'tax return' });
+  });
+
+  it('opens a question of a push at its answer, and a tapped card at its top', () => {
+    const page = home();
+    page.openPage('304', '506');
+    page.openPage('305');
+    expect(stack.push.mock.calls).toEqual([
+      ['QuestionPage', { questionId: '304', answerId: '506' }],
+      ['QuestionPage', { questionId: '305', answerId: null }],
+    ]);
+  });
+});
