@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, share } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { AnswerEnvelope } from './records';
+import { AnswerEnvelope, Id } from './records';
 
 /**
  * A pending reply of the service: the raw answer, undecoded. The request goes out when the
@@ -29,6 +29,16 @@ export class FormBody {
 /** Set and not the empty text: how the calls decide whether to send an optional field. */
 export function isSet<T>(value: T | null | undefined): value is Exclude<T, ''> & NonNullable<T> {
   return value !== undefined && value !== null && value !== '';
+}
+
+/** Whether two ids are the same by value, a number and its text alike; an unset id matches none. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  return isSet(a) && isSet(b) && String(a) === String(b);
+}
+
+/** Whether an answer count, a number or a numeric text, is zero. */
+export function isZeroCount(count: Id | undefined): boolean {
+  return Number(count) === 0;
 }
 
 /** Whether an answer is a refusal: `error` is anything but absent, false, 0, "" or null. */

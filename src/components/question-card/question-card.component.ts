@@ -3,20 +3,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
+import { isZeroCount, sameId } from '../../services/api';
 import { Id, QuestionSummary } from '../../services/records';
 import { userService } from '../../services/user/user.service';
 
 addIcons({ timeOutline });
-
-/** Whether an answer count (a number or a numeric text) is zero. */
-export function isZeroCount(count: Id | undefined): boolean {
-  return Number(count) === 0;
-}
-
-/** Whether two ids are equal by value, a number and its text alike. */
-export function sameId(a: Id | undefined | null, b: Id | undefined | null): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
 
 /**
  * One question of a list. The count box tells which questions have answers and which are the

@@ -10,7 +10,8 @@ import { CommonService } from '../../services/common/common.service';
 import { CategoryRecord } from '../../services/records';
 import { storeService } from '../../services/store/store.service';
 import { userService } from '../../services/user/user.service';
-import { AskPage, sameCategory } from './ask.page';
+import { sameId } from '../../services/api';
+import { AskPage } from './ask.page';
 
 const SUBMIT_URL = '/api/index.php/submitquestion';
 const CATEGORIES_URL = '/api/index.php/categories';
@@ -246,7 +247,7 @@ describe('AskPage', () => {
   });
 });
 
-describe('sameCategory', () => {
+describe('sameId, which picks the preset category', () => {
   it.each([
     [12, '12', true],
     ['12', '12', true],
@@ -255,6 +256,6 @@ describe('sameCategory', () => {
     ['', '', false],
     [null, 'null', false],
   ] as const)('%j and %j match: %s', (a, b, match) => {
-    expect(sameCategory(a, b)).toBe(match);
+    expect(sameId(a, b)).toBe(match);
   });
 });

@@ -16,17 +16,12 @@ import { PageStack } from '../../app/navigation/page-stack';
 import { Tabs } from '../../app/navigation/tabs';
 import { BackButton } from '../../components/back-button.directive';
 import { FieldError } from '../../components/field-error/field-error.component';
-import { isRefused, isSet } from '../../services/api';
+import { isRefused, isSet, sameId } from '../../services/api';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
 import { CategoryRecord, FieldErrorMap, Id } from '../../services/records';
 import { userService } from '../../services/user/user.service';
-
-/** Ids arrive as numbers or as text; a preset category matches its row either way. */
-export function sameCategory(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  return isSet(a) && isSet(b) && String(a) === String(b);
-}
 
 /**
  * The ask form: the Ask tab's root while someone is signed in, and pushed from a question to ask
@@ -67,7 +62,8 @@ export class AskPage {
   /** The field errors of the last refused submission. */
   readonly error = signal<FieldErrorMap | null>(null);
 
-  protected readonly sameCategory = sameCategory;
+  /** A preset category matches its row whether the ids arrive as numbers or as text. */
+  protected readonly sameCategory = sameId;
   protected readonly common = inject(CommonService);
 
   private readonly params = inject(NavParams);

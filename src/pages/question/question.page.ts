@@ -15,8 +15,7 @@ import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
 import { BackButton } from '../../components/back-button.directive';
 import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
-import { isZeroCount, sameId } from '../../components/question-card/question-card.component';
-import { isRefused } from '../../services/api';
+import { isRefused, isSet, isZeroCount, sameId } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
 import { AnswerRecord, Id, QuestionDetail, ScreenError } from '../../services/records';
@@ -99,7 +98,7 @@ export class QuestionPage {
         }
         this.isUserAnsQuestion.set(this.mayAnswer());
         this.common.hideLoader();
-        if (isSetId(this.answerId)) {
+        if (isSet(this.answerId)) {
           setTimeout(() => void this.scrollToAnswer(), 100);
         }
       },
@@ -182,8 +181,4 @@ export class QuestionPage {
     const top = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, top, 500);
   }
-}
-
-function isSetId(id: Id | null | undefined): id is Id {
-  return id !== undefined && id !== null && id !== '';
 }

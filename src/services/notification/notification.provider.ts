@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DevicePush, PushHandle, PushStartOptions } from '../../device/push';
+import { isSet } from '../api';
 import { Events } from '../events/events.service';
 import { Id } from '../records';
 
@@ -50,7 +51,7 @@ export class NotificationProvider {
       console.log('Push notification', notification);
       const extra = notification.additionalData;
       const questionId = extra?.['question_id'];
-      if (questionId !== undefined && questionId !== null && questionId !== '') {
+      if (isSet(questionId)) {
         const answerId = extra?.['answer_id'] as Id | undefined;
         this.events.publish(
           'pushnotification:question',
