@@ -79,7 +79,7 @@ describe('Api', () => {
   });
 
   it('posts the form text to base + "/" + endpoint as a form, with cookies', () => {
-    attach(api.post('login', 'email=a%40b.c&password=x', { ignored: true }));
+    attach(api.post('login', new FormBody().append('email', 'a@b.c').append('password', 'x')));
 
     const req = http.expectOne(`${api.url}/login`);
     expect(req.request.method).toBe('POST');
@@ -92,7 +92,7 @@ describe('Api', () => {
   });
 
   it('gets base + "/" + endpoint with no query, no header of its own and no cookies', () => {
-    attach(api.get('getcountrystate', {}));
+    attach(api.get('getcountrystate'));
 
     const req = http.expectOne(`${api.url}/getcountrystate`);
     expect(req.request.method).toBe('GET');
@@ -113,7 +113,7 @@ describe('Api', () => {
       ['a JSON list with status 200', '[1]', 200],
       ['a JSON text with status 200', '"ok"', 200],
     ])('%s', (_case, body, status) => {
-      const { answer, failure } = attach(api.post('questionlist', 'offset=0'));
+      const { answer, failure } = attach(api.post('questionlist', new FormBody().append('offset', 0)));
 
       http.expectOne(`${api.url}/questionlist`).flush(body, { status, statusText: 'x' });
 
@@ -122,7 +122,7 @@ describe('Api', () => {
     });
 
     it('a dropped connection', () => {
-      const { answer, failure } = attach(api.get('categories', {}));
+      const { answer, failure } = attach(api.get('categories'));
 
       http.expectOne(`${api.url}/categories`).error(new ProgressEvent('error'));
 
@@ -133,7 +133,7 @@ describe('Api', () => {
 
   it('hands a refusal with status 200 to the answer handler, whose message and data are read', () => {
     const common = TestBed.inject(CommonService);
-    const { answer, failure } = attach(api.post('registration', 'email='));
+    const { answer, failure } = attach(api.post('registration', new FormBody().append('email', '')));
 
     http
       .expectOne(`${api.url}/registration`)
@@ -147,7 +147,7 @@ describe('Api', () => {
   });
 
   it('sends one request for one call, shared by handlers attached before the answer', () => {
-    const reply = api.post('myquestions', 'offset=0');
+    const reply = api.post('myquestions', new FormBody().append('offset', '0'));
     const first = attach(reply);
     const second = attach(reply);
 
@@ -158,7 +158,7 @@ describe('Api', () => {
   });
 
   it('shares a failure among its handlers and never retries', () => {
-    const reply = api.post('flagspam', 'type=flag');
+    const reply = api.post('flagspam', new FormBody().append('type', 'flag'));
     const first = attach(reply);
     const second = attach(reply);
 
@@ -170,7 +170,7 @@ describe('Api', () => {
   });
 
   it('sends nothing until a handler is attached', () => {
-    api.post('logout', 'userid=1');
+    api.post('logout', new FormBody().append('userid', '1'));
     http.expectNone(`${api.url}/logout`);
   });
 });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, share } from 'rxjs';
 
@@ -72,10 +72,9 @@ export class Api {
 
   private readonly http = inject(HttpClient);
 
-  /** A GET without cookies or headers of the app's own; callers pass no parameters. */
-  get(endpoint: string, params: Record<string, string> = {}): Reply {
+  /** A GET without a query, cookies or headers of the app's own. */
+  get(endpoint: string): Reply {
     const request = this.http.get(this.address(endpoint), {
-      params: new HttpParams({ fromObject: params }),
       observe: 'response',
       responseType: 'text',
       credentials: 'omit',
@@ -83,9 +82,9 @@ export class Api {
     return this.decodable(request);
   }
 
-  /** A form POST with the service's cookies. The third argument is accepted and ignored. */
-  post(endpoint: string, body: string, _options?: unknown): Reply {
-    const request = this.http.post(this.address(endpoint), body, {
+  /** A form POST with the service's cookies. */
+  post(endpoint: string, body: FormBody): Reply {
+    const request = this.http.post(this.address(endpoint), body.toString(), {
       headers: new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE }),
       observe: 'response',
       responseType: 'text',

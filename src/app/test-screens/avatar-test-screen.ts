@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button.directive';
 import { EditMyAvatarComponent } from '../../components/edit-my-avatar/edit-my-avatar.component';
 import { CommonService } from '../../services/common/common.service';
-import { userService } from '../../services/user/user.service';
+import { UserService } from '../../services/user/user.service';
 
 /**
  * Browser-test harness: the avatar picker inside a form, as the registration and profile forms
@@ -41,7 +41,7 @@ import { userService } from '../../services/user/user.service';
 export class AvatarTestScreen {
   readonly submits = signal(0);
   protected readonly common = inject(CommonService);
-  private readonly users = inject(userService);
+  private readonly users = inject(UserService);
   private toasts = 0;
 
   onSubmit(event: Event): void {
@@ -58,7 +58,7 @@ export class AvatarTestScreen {
   /** A service call under the busy overlay, the way every screen makes one. */
   loadStatuses(): void {
     this.common.showLoader();
-    this.users.getQueriestStatus().subscribe({
+    this.users.getQueristStatuses().subscribe({
       next: () => this.common.hideLoader(),
       error: () => this.common.hideLoader(),
     });

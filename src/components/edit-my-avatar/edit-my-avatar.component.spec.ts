@@ -12,7 +12,7 @@ import { DevicePlatform } from '../../device/platform';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { SessionRecord } from '../../services/records';
-import { userService } from '../../services/user/user.service';
+import { UserService } from '../../services/user/user.service';
 import { ProfileImageContainerComponent } from '../profile-image-container/profile-image-container.component';
 import { EditMyAvatarComponent } from './edit-my-avatar.component';
 
@@ -69,7 +69,7 @@ class Picker {
   async create(stack?: PageStack): Promise<this> {
     TestBed.configureTestingModule({
       providers: [
-        { provide: userService, useValue: this.users },
+        { provide: UserService, useValue: this.users },
         { provide: CommonService, useValue: this.common },
         { provide: ActionSheetController, useValue: { create: (options: ActionSheetOptions) => this.openSheet(options) } },
         { provide: DeviceCamera, useValue: this.camera },

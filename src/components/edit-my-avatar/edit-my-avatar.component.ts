@@ -16,7 +16,7 @@ import { isRefused, parseEnvelope } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { AnswerEnvelope } from '../../services/records';
-import { userService } from '../../services/user/user.service';
+import { UserService } from '../../services/user/user.service';
 import { ProfileImageContainerComponent } from '../profile-image-container/profile-image-container.component';
 import { PictureFile, androidLibraryFile, splitAddress } from './picture-file';
 
@@ -120,7 +120,7 @@ export class EditMyAvatarComponent {
   /** Where the frame shows the copy named by `lastImage` from. */
   readonly copyAddress = signal('');
 
-  private readonly users = inject(userService);
+  private readonly users = inject(UserService);
   private readonly common = inject(CommonService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly camera = inject(DeviceCamera);

@@ -5,7 +5,7 @@ import { timeOutline } from 'ionicons/icons';
 
 import { isZeroCount, sameId } from '../../services/api';
 import { Id, QuestionSummary } from '../../services/records';
-import { userService } from '../../services/user/user.service';
+import { UserService } from '../../services/user/user.service';
 
 addIcons({ timeOutline });
 
@@ -28,7 +28,7 @@ export class QuestionCardComponent {
   readonly ownColours = input(true);
   readonly opened = output<Id>();
 
-  private readonly users = inject(userService);
+  private readonly users = inject(UserService);
 
   protected readonly answered = computed(() => !isZeroCount(this.question().acount));
   protected readonly firstAnswer = computed(() =>

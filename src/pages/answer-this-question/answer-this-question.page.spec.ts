@@ -5,8 +5,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavParams } from '../../app/navigation/nav-params';
 import { PageStack } from '../../app/navigation/page-stack';
 import { CommonService } from '../../services/common/common.service';
-import { storeService } from '../../services/store/store.service';
-import { userService } from '../../services/user/user.service';
+import { StoreService } from '../../services/store/store.service';
+import { UserService } from '../../services/user/user.service';
 import { AnswerThisQuestionPage } from './answer-this-question.page';
 
 const SUBMIT_URL = '/api/index.php/submitanswer';
@@ -32,12 +32,12 @@ describe('AnswerThisQuestionPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: PageStack, useValue: stack },
-        { provide: storeService, useValue: {} },
+        { provide: StoreService, useValue: {} },
         { provide: NavParams, useFactory: () => new NavParams(params) },
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(userService).user = { userid: 5, token: 'tok' };
+    TestBed.inject(UserService).user = { userid: 5, token: 'tok' };
     toasts = [];
     const common = TestBed.inject(CommonService);
     vi.spyOn(common, 'showToast').mockImplementation((text) => void toasts.push(text));

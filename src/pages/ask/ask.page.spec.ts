@@ -8,8 +8,8 @@ import { Tabs } from '../../app/navigation/tabs';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CommonService } from '../../services/common/common.service';
 import { CategoryRecord } from '../../services/records';
-import { storeService } from '../../services/store/store.service';
-import { userService } from '../../services/user/user.service';
+import { StoreService } from '../../services/store/store.service';
+import { UserService } from '../../services/user/user.service';
 import { sameId } from '../../services/api';
 import { AskPage } from './ask.page';
 
@@ -23,7 +23,7 @@ const ROWS: CategoryRecord[] = [
 describe('AskPage', () => {
   let http: HttpTestingController;
   let categories: CategoriesService;
-  let users: userService;
+  let users: UserService;
   let toasts: string[];
   let reselect: ReturnType<typeof vi.fn<() => void>>;
   let params: Record<string, unknown>;
@@ -36,14 +36,14 @@ describe('AskPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: PageStack, useValue: stack },
-        { provide: storeService, useValue: {} },
+        { provide: StoreService, useValue: {} },
         { provide: NavParams, useFactory: () => new NavParams(params) },
       ],
     });
     params = {};
     http = TestBed.inject(HttpTestingController);
     categories = TestBed.inject(CategoriesService);
-    users = TestBed.inject(userService);
+    users = TestBed.inject(UserService);
     users.user = { userid: 7, token: 'tok' };
     toasts = [];
     const common = TestBed.inject(CommonService);

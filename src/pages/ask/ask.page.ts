@@ -21,7 +21,7 @@ import { CategoriesService } from '../../services/categories/categories.service'
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
 import { CategoryRecord, FieldErrorMap, Id } from '../../services/records';
-import { userService } from '../../services/user/user.service';
+import { UserService } from '../../services/user/user.service';
 
 /**
  * The ask form: the Ask tab's root while someone is signed in, and pushed from a question to ask
@@ -69,7 +69,7 @@ export class AskPage {
   private readonly params = inject(NavParams);
   private readonly stack = inject(PageStack);
   private readonly tabs = inject(Tabs);
-  private readonly users = inject(userService);
+  private readonly users = inject(UserService);
   private readonly categories = inject(CategoriesService);
   private readonly questions = inject(QuestionsService);
 

@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { PageStack } from '../../app/navigation/page-stack';
 import { CommonService } from '../../services/common/common.service';
 import { SessionRecord } from '../../services/records';
-import { storeService } from '../../services/store/store.service';
-import { userService } from '../../services/user/user.service';
+import { StoreService } from '../../services/store/store.service';
+import { UserService } from '../../services/user/user.service';
 import { HomePage } from './home.page';
 
 const FEED_URL = '/api/index.php/questionlist';
@@ -25,7 +25,7 @@ describe('HomePage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: PageStack, useValue: stack },
-        { provide: storeService, useValue: { get: read } },
+        { provide: StoreService, useValue: { get: read } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -47,12 +47,12 @@ describe('HomePage', () => {
     http.expectNone(FEED_URL);
     await settle();
     expect(http.expectOne(FEED_URL).request.body).toBe('userid=101&token=tk&offset=0');
-    expect(TestBed.inject(userService).user).toEqual(stored);
+    expect(TestBed.inject(UserService).user).toEqual(stored);
   });
 
   it('still shows the feed when the store cannot be read, with the session held', async () => {
     read.mockRejectedValue(new Error('store broken'));
-    TestBed.inject(userService).user = { userid: '7', token: 'held' };
+    TestBed.inject(UserService).user = { userid: '7', token: 'held' };
     home().ionViewWillEnter();
     await settle();
     expect(http.expectOne(FEED_URL).request.body).toBe('userid=7&token=held&offset=0');

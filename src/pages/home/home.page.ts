@@ -23,8 +23,8 @@ import { Events } from '../../services/events/events.service';
 import { ExpertsService } from '../../services/experts/experts.service';
 import { QuestionsService } from '../../services/questions/questions.service';
 import { ExpertRecord, Id, QuestionSummary, SessionRecord } from '../../services/records';
-import { USER_DETAILS_KEY, storeService } from '../../services/store/store.service';
-import { userService } from '../../services/user/user.service';
+import { USER_DETAILS_KEY, StoreService } from '../../services/store/store.service';
+import { UserService } from '../../services/user/user.service';
 
 addIcons({ arrowBack, search });
 
@@ -72,8 +72,8 @@ export class HomePage {
   private readonly stack = inject(PageStack);
   private readonly common = inject(CommonService);
   private readonly experts = inject(ExpertsService);
-  private readonly store = inject(storeService);
-  private readonly users = inject(userService);
+  private readonly store = inject(StoreService);
+  private readonly users = inject(UserService);
 
   constructor() {
     const pushes = inject(Events).subscribe('pushnotification:home:question', (payload) =>

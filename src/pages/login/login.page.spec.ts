@@ -8,8 +8,8 @@ import { Tabs } from '../../app/navigation/tabs';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { SessionRecord } from '../../services/records';
-import { storeService } from '../../services/store/store.service';
-import { FALLBACK_DEVICE_TOKEN, userService } from '../../services/user/user.service';
+import { StoreService } from '../../services/store/store.service';
+import { FALLBACK_DEVICE_TOKEN, UserService } from '../../services/user/user.service';
 import { LoginPage } from './login.page';
 
 const LOGIN_URL = '/api/index.php/login';
@@ -19,7 +19,7 @@ describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
   let page: LoginPage;
   let http: HttpTestingController;
-  let users: userService;
+  let users: UserService;
   let toasts: string[];
   let log: string[];
   const stack = { push: vi.fn() };
@@ -34,11 +34,11 @@ describe('LoginPage', () => {
         provideHttpClientTesting(),
         { provide: NavParams, useValue: new NavParams() },
         { provide: PageStack, useValue: stack },
-        { provide: storeService, useValue: store },
+        { provide: StoreService, useValue: store },
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    users = TestBed.inject(userService);
+    users = TestBed.inject(UserService);
     toasts = [];
     log = [];
     const common = TestBed.inject(CommonService);

@@ -10,8 +10,8 @@ import { Tabs } from '../../app/navigation/tabs';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { LoginRequest, SessionRecord } from '../../services/records';
-import { USER_DETAILS_KEY, storeService } from '../../services/store/store.service';
-import { userService } from '../../services/user/user.service';
+import { USER_DETAILS_KEY, StoreService } from '../../services/store/store.service';
+import { UserService } from '../../services/user/user.service';
 
 /** How long a submit stays ignored after the service could not be reached. */
 const LOGIN_RETRY_BLOCK_MS = 3500;
@@ -52,9 +52,9 @@ export class LoginPage {
 
   private readonly stack = inject(PageStack);
   private readonly tabs = inject(Tabs);
-  private readonly users = inject(userService);
+  private readonly users = inject(UserService);
   private readonly common = inject(CommonService);
-  private readonly store = inject(storeService);
+  private readonly store = inject(StoreService);
   private readonly events = inject(Events);
 
   ionViewWillEnter(): void {

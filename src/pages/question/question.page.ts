@@ -19,7 +19,7 @@ import { isRefused, isSet, isZeroCount, sameId } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
 import { AnswerRecord, Id, QuestionDetail, ScreenError } from '../../services/records';
-import { userService } from '../../services/user/user.service';
+import { UserService } from '../../services/user/user.service';
 
 addIcons({ helpCircleOutline, timeOutline });
 
@@ -71,21 +71,21 @@ export class QuestionPage {
   private readonly stack = inject(PageStack);
   private readonly common = inject(CommonService);
   private readonly questions = inject(QuestionsService);
-  private readonly users = inject(userService);
+  private readonly users = inject(UserService);
 
   protected readonly isZeroCount = isZeroCount;
   protected readonly flagAction = flagAction;
   protected readonly flagCountSuffix = flagCountSuffix;
 
   ionViewWillEnter(): void {
-    this.loadQuestionsDetails();
+    this.loadDetails();
     const user = this.users.user;
     if (user) {
       this.isUserExpert.set(user.usertype === 'Experts');
     }
   }
 
-  loadQuestionsDetails(): void {
+  loadDetails(): void {
     this.common.showLoader();
     this.questions.loadQuestionDetails({ question_id: this.questionId }).subscribe({
       next: (reply) => {
@@ -110,7 +110,7 @@ export class QuestionPage {
   }
 
   tryAgain(): void {
-    this.loadQuestionsDetails();
+    this.loadDetails();
   }
 
   flagAsSpam(answerId: Id, flag: 'flag' | 'unflag'): void {
@@ -124,7 +124,7 @@ export class QuestionPage {
           return;
         }
         this.error.set(undefined);
-        this.loadQuestionsDetails();
+        this.loadDetails();
         this.common.showToast(answer.message ?? '');
       },
       error: () => {
@@ -135,7 +135,7 @@ export class QuestionPage {
   }
 
   /** Opens another question: its parent or one asked about an answer. */
-  loadQuestionDetails(questionId: Id): void {
+  openQuestion(questionId: Id): void {
     void this.stack.push('QuestionPage', { questionId });
   }
 

@@ -23,8 +23,8 @@ import { DevicePlatform } from '../../device/platform';
 import { Events } from '../../services/events/events.service';
 import { NotificationProvider } from '../../services/notification/notification.provider';
 import { SessionRecord } from '../../services/records';
-import { USER_DETAILS_KEY, storeService } from '../../services/store/store.service';
-import { userService } from '../../services/user/user.service';
+import { USER_DETAILS_KEY, StoreService } from '../../services/store/store.service';
+import { UserService } from '../../services/user/user.service';
 
 defineTabs();
 defineNav();
@@ -73,8 +73,8 @@ export class TabsPage {
   private readonly navs = viewChildren<ElementRef<HTMLIonNavElement>>('tabNav');
   private readonly platform = inject(DevicePlatform);
   private readonly notification = inject(NotificationProvider);
-  private readonly users = inject(userService);
-  private readonly store = inject(storeService);
+  private readonly users = inject(UserService);
+  private readonly store = inject(StoreService);
   private readonly events = inject(Events);
 
   constructor() {

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER } from 'rxjs';
 
-import { Api, Reply } from '../api';
+import { FakeApi, provideFakeApi, watchConsole } from '../../testing/fake-api';
+import { Reply } from '../api';
 import { SessionRecord } from '../records';
-import { userService } from '../user/user.service';
+import { UserService } from '../user/user.service';
 import { CategoriesService } from './categories.service';
 
 const states: [string, SessionRecord | null | undefined, string][] = [
@@ -27,22 +27,18 @@ const calls: [string, (c: CategoriesService) => Reply, 'post' | 'get', string, s
     'post', 'updateexpertqualification', 'qualification%5BCS%5D=A+12&qualification%5BCA%5D=7%2F2%26b'],
 ];
 
-const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
 describe('CategoriesService', () => {
-  const reply: Reply = NEVER;
-  let api: { url: string; post: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
-  let users: userService;
+  let api: FakeApi;
+  let users: UserService;
   let categories: CategoriesService;
+  let expectNothingLogged: () => void;
 
   beforeEach(() => {
-    api = { url: '', post: vi.fn(() => reply), get: vi.fn(() => reply) };
-    TestBed.configureTestingModule({ providers: [{ provide: Api, useValue: api }] });
-    users = TestBed.inject(userService);
+    api = new FakeApi();
+    TestBed.configureTestingModule({ providers: [provideFakeApi(api)] });
+    users = TestBed.inject(UserService);
     categories = TestBed.inject(CategoriesService);
-    for (const method of consoleMethods) {
-      vi.spyOn(console, method).mockImplementation(() => undefined);
-    }
+    expectNothingLogged = watchConsole();
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -51,18 +47,11 @@ describe('CategoriesService', () => {
     beforeEach(() => (users.user = user));
 
     it.each(calls)('%s sends its fields in order, undecoded and unlogged', (_name, call, verb, endpoint, fields) => {
-      expect(call(categories)).toBe(reply);
+      expect(call(categories)).toBe(api.reply);
 
-      if (verb === 'get') {
-        expect(api.get.mock.calls).toEqual([[endpoint, {}]]);
-        expect(api.post).not.toHaveBeenCalled();
-      } else {
-        expect(api.post.mock.calls).toEqual([[endpoint, [identity, fields].filter(Boolean).join('&')]]);
-        expect(api.get).not.toHaveBeenCalled();
-      }
-      for (const method of consoleMethods) {
-        expect(console[method]).not.toHaveBeenCalled();
-      }
+      const body = [identity, fields].filter(Boolean).join('&');
+      expect(api.sent).toEqual([verb === 'get' ? { method: 'get', endpoint } : { method: 'post', endpoint, body }]);
+      expectNothingLogged();
     });
   });
 });

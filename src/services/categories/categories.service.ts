@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { Api, Reply } from '../api';
 import { CategoryRecord, Id, QualificationEntry } from '../records';
-import { userService } from '../user/user.service';
+import { UserService } from '../user/user.service';
 
 /** The category list, the expert's category and qualification saves, and the shared list. */
 @Injectable({ providedIn: 'root' })
@@ -11,10 +11,10 @@ export class CategoriesService {
   category?: CategoryRecord[];
 
   private readonly api = inject(Api);
-  private readonly users = inject(userService);
+  private readonly users = inject(UserService);
 
   getData(): Reply {
-    return this.api.get('categories', {});
+    return this.api.get('categories');
   }
 
   /** Saves the expert's categories: one `categories[<index>]` per id, in list order. */
@@ -24,7 +24,7 @@ export class CategoriesService {
       body.append('categories', '');
     }
     categoryIds.forEach((id, index) => body.append(`categories[${index}]`, id));
-    return this.api.post('updateexpertcategory', body.toString());
+    return this.api.post('updateexpertcategory', body);
   }
 
   /** Saves the membership numbers: one `qualification[<name>]` per entry, in list order. */
@@ -33,6 +33,6 @@ export class CategoriesService {
     for (const entry of entries) {
       body.append(`qualification[${entry.qualification}]`, entry.membership_number);
     }
-    return this.api.post('updateexpertqualification', body.toString());
+    return this.api.post('updateexpertqualification', body);
   }
 }

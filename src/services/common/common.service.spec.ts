@@ -9,8 +9,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Api } from '../api';
 import { Events } from '../events/events.service';
 import { ProfileRecord, SessionRecord } from '../records';
-import { KEY_VALUE_STORE, USER_DETAILS_KEY, storeService } from '../store/store.service';
-import { FALLBACK_DEVICE_TOKEN, userService } from '../user/user.service';
+import { KEY_VALUE_STORE, USER_DETAILS_KEY, StoreService } from '../store/store.service';
+import { FALLBACK_DEVICE_TOKEN, UserService } from '../user/user.service';
 import { CommonService } from './common.service';
 
 /** A busy overlay that, like the framework's, ignores a dismiss before it has been presented. */
@@ -227,20 +227,20 @@ describe('CommonService', () => {
   });
 
   describe('logout', () => {
-    let users: userService;
+    let users: UserService;
     let http: HttpTestingController;
     let published: { what: string; at: number; user: unknown; profile: unknown }[];
 
     beforeEach(() => {
       vi.useFakeTimers();
-      users = TestBed.inject(userService);
+      users = TestBed.inject(UserService);
       http = TestBed.inject(HttpTestingController);
       users.user = session;
       users.profile = profile;
       backing.entries.set(USER_DETAILS_KEY, session);
       published = [];
       const note = (what: string) => published.push({ what, at: Date.now(), user: users.user, profile: users.profile });
-      const store = TestBed.inject(storeService);
+      const store = TestBed.inject(StoreService);
       const remove = store.remove.bind(store);
       vi.spyOn(store, 'remove').mockImplementation((key) => {
         note(`remove ${key}`);
@@ -284,7 +284,7 @@ describe('CommonService', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(published[2]).toEqual({ what: 'tabs:profilebutton', at: start + 120, user: null, profile: null });
 
-      await expect(TestBed.inject(storeService).get(USER_DETAILS_KEY)).resolves.toBeNull();
+      await expect(TestBed.inject(StoreService).get(USER_DETAILS_KEY)).resolves.toBeNull();
       expect(loaders.openCount).toBe(0);
       expect(toasts.create).not.toHaveBeenCalled();
     });
@@ -302,7 +302,7 @@ describe('CommonService', () => {
       expect(toasts.shown).toEqual([{ message: text, position: 'top', duration: 3000 }]);
       expect(users.user).toBe(session);
       expect(users.profile).toBe(profile);
-      await expect(TestBed.inject(storeService).get(USER_DETAILS_KEY)).resolves.toEqual(session);
+      await expect(TestBed.inject(StoreService).get(USER_DETAILS_KEY)).resolves.toEqual(session);
       expect(published).toEqual([]);
       expect(loaders.openCount).toBe(0);
     });

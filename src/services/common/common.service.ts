@@ -6,8 +6,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Reply, isRefused, parseEnvelope } from '../api';
 import { Events } from '../events/events.service';
 import { AnswerEnvelope } from '../records';
-import { USER_DETAILS_KEY, storeService } from '../store/store.service';
-import { userService } from '../user/user.service';
+import { USER_DETAILS_KEY, StoreService } from '../store/store.service';
+import { UserService } from '../user/user.service';
 
 /** What a form does with the answer to its call, beyond the toasts `submitForm` shows. */
 export interface FormHandlers<T> {
@@ -29,8 +29,8 @@ export class CommonService {
 
   private readonly toasts = inject(ToastController);
   private readonly loaders = inject(LoadingController);
-  private readonly users = inject(userService);
-  private readonly store = inject(storeService);
+  private readonly users = inject(UserService);
+  private readonly store = inject(StoreService);
   private readonly events = inject(Events);
 
   /** A new toast at the top for 3 s. */

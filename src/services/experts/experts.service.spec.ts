@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER } from 'rxjs';
 
-import { Api, Reply } from '../api';
+import { FakeApi, provideFakeApi, watchConsole } from '../../testing/fake-api';
+import { Reply } from '../api';
 import { SessionRecord } from '../records';
-import { userService } from '../user/user.service';
+import { UserService } from '../user/user.service';
 import { ExpertsService } from './experts.service';
 
 /** None of these calls carries the user's identity, whoever is signed in. */
@@ -20,22 +20,18 @@ const calls: [string, (e: ExpertsService) => Reply, string, string][] = [
   ['the featured expert', (e) => e.loadProfileData(), 'getprofile', 'userid=207'],
 ];
 
-const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
 describe('ExpertsService', () => {
-  const reply: Reply = NEVER;
-  let post: ReturnType<typeof vi.fn>;
-  let users: userService;
+  let api: FakeApi;
+  let users: UserService;
   let experts: ExpertsService;
+  let expectNothingLogged: () => void;
 
   beforeEach(() => {
-    post = vi.fn(() => reply);
-    TestBed.configureTestingModule({ providers: [{ provide: Api, useValue: { url: '', post, get: vi.fn() } }] });
-    users = TestBed.inject(userService);
+    api = new FakeApi();
+    TestBed.configureTestingModule({ providers: [provideFakeApi(api)] });
+    users = TestBed.inject(UserService);
     experts = TestBed.inject(ExpertsService);
-    for (const method of consoleMethods) {
-      vi.spyOn(console, method).mockImplementation(() => undefined);
-    }
+    expectNothingLogged = watchConsole();
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -44,12 +40,10 @@ describe('ExpertsService', () => {
     beforeEach(() => (users.user = user));
 
     it.each(calls)('%s posts only its own fields, undecoded and unlogged', (_name, call, endpoint, body) => {
-      expect(call(experts)).toBe(reply);
+      expect(call(experts)).toBe(api.reply);
 
-      expect(post.mock.calls).toEqual([[endpoint, body]]);
-      for (const method of consoleMethods) {
-        expect(console[method]).not.toHaveBeenCalled();
-      }
+      expect(api.sent).toEqual([{ method: 'post', endpoint, body }]);
+      expectNothingLogged();
     });
   });
 });

@@ -16,11 +16,11 @@ export class ExpertsService {
     if (isSet(request.category)) {
       body.append('category', request.category);
     }
-    return this.api.post('getexpertslist', body.append('offset', request.offset).toString());
+    return this.api.post('getexpertslist', body.append('offset', request.offset));
   }
 
   /** The featured expert's record; sent whether or not anyone is signed in. */
   loadProfileData(): Reply {
-    return this.api.post('getprofile', new FormBody().append('userid', FEATURED_EXPERT_USERID).toString());
+    return this.api.post('getprofile', new FormBody().append('userid', FEATURED_EXPERT_USERID));
   }
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER } from 'rxjs';
 
-import { Api, Reply } from '../api';
+import { FakeApi, provideFakeApi, watchConsole } from '../../testing/fake-api';
+import { Reply } from '../api';
 import { NewQuestionRequest, SessionRecord } from '../records';
-import { userService } from '../user/user.service';
+import { UserService } from '../user/user.service';
 import { QuestionsService } from './questions.service';
 
 type IdentityRule = 'whenHeld' | 'emptyWhenAbsent';
@@ -54,27 +54,23 @@ const calls: [string, (q: QuestionsService) => Reply, string, IdentityRule, stri
     'question_id=55&answer_id=77&type=flag'],
   ['an unflag', (q) => q.flagAsSpam({ question_id: '55', answer_id: '77', type: 'unflag' }), 'flagspam',
     'emptyWhenAbsent', 'question_id=55&answer_id=77&type=unflag'],
-  ['own questions', (q) => q.MyQuestions({ category: 9, offset: 0 }), 'myquestions', 'whenHeld', 'offset=0'],
-  ['unanswered questions', (q) => q.UnAnswered({ category: 9, offset: 30, search: 'x' }), 'unanswered', 'whenHeld',
+  ['own questions', (q) => q.loadMyQuestions({ category: 9, offset: 0 }), 'myquestions', 'whenHeld', 'offset=0'],
+  ['unanswered questions', (q) => q.loadUnanswered({ category: 9, offset: 30, search: 'x' }), 'unanswered', 'whenHeld',
     'offset=30'],
 ];
 
-const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
 describe('QuestionsService', () => {
-  const reply: Reply = NEVER;
-  let post: ReturnType<typeof vi.fn>;
-  let users: userService;
+  let api: FakeApi;
+  let users: UserService;
   let questions: QuestionsService;
+  let expectNothingLogged: () => void;
 
   beforeEach(() => {
-    post = vi.fn(() => reply);
-    TestBed.configureTestingModule({ providers: [{ provide: Api, useValue: { url: '', post, get: vi.fn() } }] });
-    users = TestBed.inject(userService);
+    api = new FakeApi();
+    TestBed.configureTestingModule({ providers: [provideFakeApi(api)] });
+    users = TestBed.inject(UserService);
     questions = TestBed.inject(QuestionsService);
-    for (const method of consoleMethods) {
-      vi.spyOn(console, method).mockImplementation(() => undefined);
-    }
+    expectNothingLogged = watchConsole();
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -83,13 +79,11 @@ describe('QuestionsService', () => {
     beforeEach(() => (users.user = user));
 
     it.each(calls)('%s posts its fields in order, undecoded and unlogged', (_name, call, endpoint, rule, fields) => {
-      expect(call(questions)).toBe(reply);
+      expect(call(questions)).toBe(api.reply);
 
       const body = [identity[rule], fields].filter(Boolean).join('&');
-      expect(post.mock.calls).toEqual([[endpoint, body]]);
-      for (const method of consoleMethods) {
-        expect(console[method]).not.toHaveBeenCalled();
-      }
+      expect(api.sent).toEqual([{ method: 'post', endpoint, body }]);
+      expectNothingLogged();
     });
   });
 
@@ -99,7 +93,7 @@ describe('QuestionsService', () => {
     users.user = null;
     questions.loadQuestions({ offset: 0 });
 
-    expect(post.mock.calls.map((call) => call[1])).toEqual(['userid=12&token=tk9&offset=0', 'offset=0']);
+    expect(api.bodies()).toEqual(['userid=12&token=tk9&offset=0', 'offset=0']);
   });
 
   it.each<[string, NewQuestionRequest['parent_postid']]>([

@@ -8,13 +8,13 @@ import {
   QuestionDetailRequest,
   QuestionListRequest,
 } from '../records';
-import { userService } from '../user/user.service';
+import { UserService } from '../user/user.service';
 
 /** The question lists, the question detail, asking, answering and flagging. */
 @Injectable({ providedIn: 'root' })
 export class QuestionsService {
   private readonly api = inject(Api);
-  private readonly users = inject(userService);
+  private readonly users = inject(UserService);
 
   loadQuestions(request: QuestionListRequest): Reply {
     const body = this.identityWhenHeld();
@@ -25,7 +25,7 @@ export class QuestionsService {
     if (isSet(request.search)) {
       body.append('search', request.search);
     }
-    return this.api.post('questionlist', body.toString());
+    return this.api.post('questionlist', body);
   }
 
   loadQuestionDetails(request: QuestionDetailRequest): Reply {
@@ -33,7 +33,7 @@ export class QuestionsService {
     if (isSet(request.question_id)) {
       body.append('question_id', request.question_id);
     }
-    return this.api.post('question', body.toString());
+    return this.api.post('question', body);
   }
 
   submitQuestion(request: NewQuestionRequest): Reply {
@@ -46,7 +46,7 @@ export class QuestionsService {
       .append('parent_postid', request.parent_postid)
       .append('content', request.content)
       .append('notify', request.notify);
-    return this.api.post('submitquestion', body.toString());
+    return this.api.post('submitquestion', body);
   }
 
   submitAnswer(request: AnswerSubmitRequest): Reply {
@@ -58,7 +58,7 @@ export class QuestionsService {
     if (isSet(request.answer_id)) {
       body.append('answer_id', request.answer_id);
     }
-    return this.api.post('submitanswer', body.toString());
+    return this.api.post('submitanswer', body);
   }
 
   flagAsSpam(request: FlagRequest): Reply {
@@ -66,15 +66,15 @@ export class QuestionsService {
       .append('question_id', request.question_id)
       .append('answer_id', request.answer_id)
       .append('type', request.type);
-    return this.api.post('flagspam', body.toString());
+    return this.api.post('flagspam', body);
   }
 
-  MyQuestions(request: QuestionListRequest): Reply {
-    return this.api.post('myquestions', this.identityWhenHeld().append('offset', request.offset).toString());
+  loadMyQuestions(request: QuestionListRequest): Reply {
+    return this.api.post('myquestions', this.identityWhenHeld().append('offset', request.offset));
   }
 
-  UnAnswered(request: QuestionListRequest): Reply {
-    return this.api.post('unanswered', this.identityWhenHeld().append('offset', request.offset).toString());
+  loadUnanswered(request: QuestionListRequest): Reply {
+    return this.api.post('unanswered', this.identityWhenHeld().append('offset', request.offset));
   }
 
   /** `userid` and `token`, each only when the session holds a value for it. */

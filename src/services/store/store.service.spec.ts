@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Drivers, Storage } from '@ionic/storage';
 
 import { SessionRecord } from '../records';
-import { KEY_VALUE_STORE, USER_DETAILS_KEY, storeService } from './store.service';
+import { KEY_VALUE_STORE, USER_DETAILS_KEY, StoreService } from './store.service';
 
 type Operation = 'get' | 'set' | 'remove';
 
@@ -78,15 +78,15 @@ const session: SessionRecord = {
   nested: { badges: [1, 2], note: null },
 };
 
-function storeOver(backing: DelayedStore): storeService {
+function storeOver(backing: DelayedStore): StoreService {
   TestBed.configureTestingModule({
     providers: [{ provide: KEY_VALUE_STORE, useValue: backing as unknown as Storage }],
   });
-  return TestBed.inject(storeService);
+  return TestBed.inject(StoreService);
 }
 
-describe('storeService', () => {
-  it.each<[string, (store: storeService) => void, unknown]>([
+describe('StoreService', () => {
+  it.each<[string, (store: StoreService) => void, unknown]>([
     ['a slow write then a fast read', (store) => store.set(USER_DETAILS_KEY, session), session],
     ['a slow removal then a fast read', (store) => store.remove(USER_DETAILS_KEY), null],
     [
@@ -163,13 +163,13 @@ describe('storeService', () => {
   });
 });
 
-describe('storeService over the platform store', () => {
+describe('StoreService over the platform store', () => {
   beforeEach(() => localStorage.clear());
 
   /** A fresh app start: a new injector, a new store over the same browser storage. */
-  function restart(): storeService {
+  function restart(): StoreService {
     TestBed.resetTestingModule();
-    return TestBed.inject(storeService);
+    return TestBed.inject(StoreService);
   }
 
   it('falls back to localStorage in a browser without IndexedDB', async () => {

@@ -8,7 +8,7 @@ export const STORE_NAME = '__mydb';
 /** SQLite inside the device shell, then IndexedDB, then localStorage in a browser. */
 export const STORE_DRIVER_ORDER = [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage];
 
-/** The platform's key-value store behind `storeService`; tests hand in their own. */
+/** The platform's key-value store behind `StoreService`; tests hand in their own. */
 export const KEY_VALUE_STORE = new InjectionToken<Storage>('key-value store', {
   providedIn: 'root',
   factory: () => new Storage({ name: STORE_NAME, driverOrder: STORE_DRIVER_ORDER }),
@@ -22,7 +22,7 @@ export const USER_DETAILS_KEY = 'userDetails';
  * operations issued before it, so a read sees a write or removal that nobody waited for.
  */
 @Injectable({ providedIn: 'root' })
-export class storeService {
+export class StoreService {
   private readonly storage = inject(KEY_VALUE_STORE);
   private readonly opened: Promise<unknown>;
   private last: Promise<unknown>;

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER } from 'rxjs';
 
 import { BufferedPushHandle, DevicePush } from '../../device/push';
-import { Api, Reply } from '../api';
+import { FakeApi, provideFakeApi, watchConsole } from '../../testing/fake-api';
+import { Reply } from '../api';
 import { NotificationProvider } from '../notification/notification.provider';
 import { ExpertProfileRequest, QueristProfileRequest, RegistrationRequest, SessionRecord } from '../records';
-import { FALLBACK_DEVICE_TOKEN, userService } from './user.service';
+import { FALLBACK_DEVICE_TOKEN, UserService } from './user.service';
 
 const signedIn: SessionRecord = {
   userid: 12,
@@ -67,7 +67,7 @@ const expertEdit: ExpertProfileRequest = {
 };
 
 /** identity: whether the call starts with the session's `userid` and `token` as they are. */
-const calls: [string, (users: userService) => Reply, 'post' | 'get', string, boolean, string][] = [
+const calls: [string, (users: UserService) => Reply, 'post' | 'get', string, boolean, string][] = [
   ['login', (u) => u.login({ email: 'asha_r', password: 'p&ss w0rd' }), 'post', 'login', false,
     `email=asha_r&password=p%26ss+w0rd&${fallbackDevice}`],
   ['logout', (u) => u.logout(), 'post', 'logout', true, fallbackDevice],
@@ -75,7 +75,7 @@ const calls: [string, (users: userService) => Reply, 'post' | 'get', string, boo
     'category=2&username=asha_r&email=asha%40mail.in&password=p%26ss+w0rd&full_name=Asha+Rao&phone=%2B91+98200' +
       `&country=101&state=&city=Pune&${fallbackDevice}`],
   ['getProfile', (u) => u.getProfile(), 'post', 'myprofile', true, ''],
-  ['getQueriestStatus', (u) => u.getQueriestStatus(), 'get', 'getcategories', false, ''],
+  ['getQueristStatuses', (u) => u.getQueristStatuses(), 'get', 'getcategories', false, ''],
   ['getCountryState', (u) => u.getCountryState(), 'get', 'getcountrystate', false, ''],
   ['saveEditProfileQueriest', (u) => u.saveEditProfileQueriest({ ...queristEdit }), 'post', 'editquerist', true,
     'category=1&username=asha_r&full_name=Asha+Rao&email=asha%40mail.in&phone=98200&country=101&state=7&city=Pune'],
@@ -85,42 +85,38 @@ const calls: [string, (users: userService) => Reply, 'post' | 'get', string, boo
   ['changePassword',
     (u) => u.changePassword({ currentpassword: 'old pw', newpassword: 'N&w=1', confirmnewpassword: 'N&w=1' }),
     'post', 'changepassword', true, 'currentpassword=old+pw&newpassword=N%26w%3D1&confirmnewpassword=N%26w%3D1'],
-  ['forgotPasswordPart1', (u) => u.forgotPasswordPart1({ email: 'asha@mail.in' }), 'post', 'forgotpassword', false,
+  ['requestResetCode', (u) => u.requestResetCode({ email: 'asha@mail.in' }), 'post', 'forgotpassword', false,
     'email=asha%40mail.in'],
-  ['forgotPasswordPart2', (u) => u.forgotPasswordPart2({ email: 'asha@mail.in', code: '0482' }), 'post',
+  ['submitResetCode', (u) => u.submitResetCode({ email: 'asha@mail.in', code: '0482' }), 'post',
     'submitresetcode', false, 'email=asha%40mail.in&code=0482'],
 ];
 
-const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
-describe('userService', () => {
-  const reply: Reply = NEVER;
-  let api: { url: string; post: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
-  let users: userService;
+describe('UserService', () => {
+  let api: FakeApi;
+  let users: UserService;
+  let expectNothingLogged: () => void;
   let handle: BufferedPushHandle;
 
   beforeEach(() => {
-    api = { url: 'https://svc.test/api/index.php', post: vi.fn(() => reply), get: vi.fn(() => reply) };
+    api = new FakeApi();
     handle = new BufferedPushHandle();
     const push = { init: () => handle, hasPermission: () => Promise.resolve({ isEnabled: true }) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: Api, useValue: api },
+        provideFakeApi(api),
         { provide: DevicePush, useValue: push },
       ],
     });
-    users = TestBed.inject(userService);
-    for (const method of consoleMethods) {
-      vi.spyOn(console, method).mockImplementation(() => undefined);
-    }
+    users = TestBed.inject(UserService);
+    expectNothingLogged = watchConsole();
   });
 
   afterEach(() => vi.restoreAllMocks());
 
   /** The one body posted so far. */
   function posted(): string {
-    expect(api.post).toHaveBeenCalledTimes(1);
-    return api.post.mock.calls[0][1] as string;
+    expect(api.bodies()).toHaveLength(1);
+    return api.bodies()[0];
   }
 
   describe.each(states)('%s', (_state, user, identity) => {
@@ -129,18 +125,10 @@ describe('userService', () => {
     it.each(calls)('%s sends its fields in order, undecoded and unlogged', (_name, call, verb, endpoint, withIdentity, fields) => {
       const result = call(users);
 
-      expect(result).toBe(reply);
-      if (verb === 'get') {
-        expect(api.get.mock.calls).toEqual([[endpoint, {}]]);
-        expect(api.post).not.toHaveBeenCalled();
-      } else {
-        const body = [withIdentity ? identity : '', fields].filter(Boolean).join('&');
-        expect(api.post.mock.calls).toEqual([[endpoint, body]]);
-        expect(api.get).not.toHaveBeenCalled();
-      }
-      for (const method of consoleMethods) {
-        expect(console[method]).not.toHaveBeenCalled();
-      }
+      expect(result).toBe(api.reply);
+      const body = [withIdentity ? identity : '', fields].filter(Boolean).join('&');
+      expect(api.sent).toEqual([verb === 'get' ? { method: 'get', endpoint } : { method: 'post', endpoint, body }]);
+      expectNothingLogged();
     });
   });
 
@@ -153,14 +141,14 @@ describe('userService', () => {
     notification.deviceType = 'ANDROID';
     users.logout();
 
-    expect(api.post.mock.calls.map((call) => call[1])).toEqual([
+    expect(api.bodies()).toEqual([
       `userid=12&token=tk9&${fallbackDevice}`,
       'userid=40&token=other&device_token=reg-7&device_type=ANDROID',
     ]);
   });
 
   describe('device fields of login, logout and registration', () => {
-    const deviceCalls: [string, (u: userService) => Reply][] = [
+    const deviceCalls: [string, (u: UserService) => Reply][] = [
       ['login', (u) => u.login({ email: 'a', password: 'b' })],
       ['logout', (u) => u.logout()],
       ['registration', (u) => u.register({ ...registration })],
@@ -168,9 +156,9 @@ describe('userService', () => {
 
     /** The device fields at the end of each of the three bodies. */
     function deviceFields(): string[] {
-      api.post.mockClear();
+      api.sent.length = 0;
       deviceCalls.forEach(([, call]) => call(users));
-      return api.post.mock.calls.map((call) => (call[1] as string).split('&').slice(-2).join('&'));
+      return api.bodies().map((body) => body.split('&').slice(-2).join('&'));
     }
 
     it('carry the fallback token until push reports a registration, then the latest id', async () => {

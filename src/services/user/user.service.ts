@@ -22,7 +22,7 @@ export const FALLBACK_DEVICE_TOKEN = 'quilloraapps2026001';
  * account calls. Each call builds its body when made and returns the undecoded reply.
  */
 @Injectable({ providedIn: 'root' })
-export class userService {
+export class UserService {
   /** The signed-in user's session; unset or null when nobody is signed in. */
   user?: SessionRecord | null;
   /** The signed-in user's profile; unset or null when not loaded. */
@@ -59,17 +59,17 @@ export class userService {
   }
 
   getProfile(): Reply {
-    return this.api.post('myprofile', this.identity().toString());
+    return this.api.post('myprofile', this.identity());
   }
 
   /** The querist statuses. */
-  getQueriestStatus(): Reply {
-    return this.api.get('getcategories', {});
+  getQueristStatuses(): Reply {
+    return this.api.get('getcategories');
   }
 
   /** The countries with their states. */
   getCountryState(): Reply {
-    return this.api.get('getcountrystate', {});
+    return this.api.get('getcountrystate');
   }
 
   saveEditProfileQueriest(request: QueristProfileRequest): Reply {
@@ -82,7 +82,7 @@ export class userService {
       .append('country', request.country_id);
     request.state_id = orEmpty(request.state_id);
     body.append('state', request.state_id).append('city', request.area_of_domicile);
-    return this.api.post('editquerist', body.toString());
+    return this.api.post('editquerist', body);
   }
 
   saveEditProfileExpert(request: ExpertProfileRequest): Reply {
@@ -99,7 +99,7 @@ export class userService {
       request[link] = orEmpty(request[link]);
       body.append(link, request[link]);
     }
-    return this.api.post('editexpertprofile', body.toString());
+    return this.api.post('editexpertprofile', body);
   }
 
   changePassword(request: PasswordChangeRequest): Reply {
@@ -107,16 +107,16 @@ export class userService {
       .append('currentpassword', request.currentpassword)
       .append('newpassword', request.newpassword)
       .append('confirmnewpassword', request.confirmnewpassword);
-    return this.api.post('changepassword', body.toString());
+    return this.api.post('changepassword', body);
   }
 
-  forgotPasswordPart1(request: ResetEmailRequest): Reply {
-    return this.api.post('forgotpassword', new FormBody().append('email', request.email).toString());
+  requestResetCode(request: ResetEmailRequest): Reply {
+    return this.api.post('forgotpassword', new FormBody().append('email', request.email));
   }
 
-  forgotPasswordPart2(request: ResetCodeRequest): Reply {
+  submitResetCode(request: ResetCodeRequest): Reply {
     const body = new FormBody().append('email', request.email).append('code', request.code);
-    return this.api.post('submitresetcode', body.toString());
+    return this.api.post('submitresetcode', body);
   }
 
   /** The session's `userid` and `token` as they are, for calls made only while one is held. */
@@ -124,12 +124,11 @@ export class userService {
     return new FormBody().append('userid', this.user?.userid ?? '').append('token', this.user?.token ?? '');
   }
 
-  private withDevice(body: FormBody): string {
+  private withDevice(body: FormBody): FormBody {
     const tokenId = this.notification.tokenId;
     return body
       .append('device_token', tokenId ? tokenId : FALLBACK_DEVICE_TOKEN)
-      .append('device_type', this.notification.deviceType)
-      .toString();
+      .append('device_type', this.notification.deviceType);
   }
 }
 
