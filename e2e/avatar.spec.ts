@@ -19,9 +19,9 @@ import {
 const UPLOAD_EVENT = 'components:edit-my-avatar:uploadImage';
 const COPY_NAME = /^\d+\.jpg$/;
 
-/** The copy the frame shows once a pick has been copied. */
+/** The picture the round frame shows: the copy, once a pick has been copied. */
 function shownCopy(harness: Locator): Locator {
-  return harness.locator('edit-my-avatar img.copy');
+  return harness.locator('edit-my-avatar profile-image-container img');
 }
 
 async function expectCopyShown(harness: Locator): Promise<void> {
@@ -30,7 +30,6 @@ async function expectCopyShown(harness: Locator): Promise<void> {
   await expect
     .poll(() => shownCopy(harness).evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
     .toEqual([AVATAR_PICTURE.width, AVATAR_PICTURE.height]);
-  await expect(harness.locator('profile-image-container')).toHaveCount(0);
 }
 
 /** The single file part of an upload the stand-in recorded. */

@@ -1,16 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DOCUMENT,
-  ElementRef,
-  EnvironmentInjector,
-  Injector,
-  afterNextRender,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { AngularDelegate } from '@ionic/angular/common';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 
 import { DeviceKeyboard } from '../device/keyboard';
@@ -19,6 +8,7 @@ import { DeviceSplashScreen } from '../device/splash-screen';
 import { DeviceStatusBar } from '../device/status-bar';
 import { KeyboardFocusGuard } from './keyboard-focus';
 import { PageStack } from './navigation/page-stack';
+import { STACK_CONTEXT } from './navigation/stack-context';
 import { PageName, loadScreen } from './routes';
 import { exposeTestHooks } from './test-hooks';
 
@@ -42,11 +32,7 @@ export class MyApp {
   private readonly focusGuard = new KeyboardFocusGuard(inject(DOCUMENT));
 
   constructor() {
-    const context = {
-      angularDelegate: inject(AngularDelegate),
-      environmentInjector: inject(EnvironmentInjector),
-      injector: inject(Injector),
-    };
+    const context = inject(STACK_CONTEXT);
     // The shell starts loading now; it does not wait for the platform's ready signal.
     void loadScreen(this.rootPage);
     afterNextRender(() => void new PageStack(this.root().nativeElement, context).setRoot(this.rootPage));

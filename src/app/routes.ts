@@ -1,8 +1,11 @@
 import { Type } from '@angular/core';
 
+import type { ScreenParams } from './navigation/screen-params';
+
 /** One screen: its name, its URL segment and the loader of its own lazy chunk. */
 export interface ScreenRoute {
-  readonly name: string;
+  /** Every name has its parameter record. */
+  readonly name: keyof ScreenParams;
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
 }

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { NEVER } from 'rxjs';
 
 import { Api, FormBody, Reply } from '../services/api';
+import { StoreService } from '../services/store/store.service';
 
 /** One call a service made, with its body as the form text that would go out. */
 export interface SentCall {
@@ -36,8 +37,12 @@ export class FakeApi {
   }
 }
 
-export function provideFakeApi(api: FakeApi): Provider {
-  return { provide: Api, useValue: api };
+/** The fake client in place of the real one; the store stays unopened, as no call needs it. */
+export function provideFakeApi(api: FakeApi): Provider[] {
+  return [
+    { provide: Api, useValue: api },
+    { provide: StoreService, useValue: {} },
+  ];
 }
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
-import { StackContext } from '../app/navigation/page-stack';
+import { StackContext } from '../app/navigation/stack-context';
 import { screenName } from '../app/routes';
 
 interface FakeView {
@@ -101,6 +101,6 @@ export function fakeStackContext(log: string[] = [], parent: Injector = Injector
   return {
     angularDelegate: angularDelegate as unknown as StackContext['angularDelegate'],
     environmentInjector: undefined as unknown as StackContext['environmentInjector'],
-    injector: parent,
+    injector: parent as StackContext['injector'],
   };
 }

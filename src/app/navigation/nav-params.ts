@@ -1,8 +1,4 @@
-/** The parameter record a screen was opened with. */
+/** The parameter record a screen was opened with; screens read it typed through `screenParams`. */
 export class NavParams {
   constructor(readonly data: Readonly<Record<string, unknown>> = {}) {}
-
-  get<T = unknown>(name: string): T | undefined {
-    return this.data[name] as T | undefined;
-  }
 }

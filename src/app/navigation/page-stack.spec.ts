@@ -1,3 +1,4 @@
+import { PageName } from '../routes';
 import { NavParams } from './nav-params';
 import { PageStack } from './page-stack';
 import { FakePage, fakeNav, fakeStackContext } from '../../testing/fake-nav';
@@ -21,7 +22,7 @@ describe('PageStack', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       done.push('slow');
     });
-    void stack.push('SearchPage');
+    void stack.push('SearchPage', { searchText: '' });
     void stack.push('QuestionPage', { questionId: '7' });
     await stack.pop();
     expect(done).toEqual(['slow']);
@@ -33,8 +34,8 @@ describe('PageStack', () => {
     await stack.setRoot('HomePage');
     await stack.push('QuestionPage', { questionId: '7', answerId: null });
     const page = nav.lastElementChild as FakePage;
-    expect(page.injector.get(NavParams).get('questionId')).toBe('7');
-    expect(page.injector.get(NavParams).get('answerId')).toBeNull();
+    expect(page.injector.get(NavParams).data['questionId']).toBe('7');
+    expect(page.injector.get(NavParams).data['answerId']).toBeNull();
     expect(page.injector.get(PageStack)).toBe(stack);
   });
 
@@ -50,7 +51,7 @@ describe('PageStack', () => {
     const { stack } = stackOf(log);
     await stack.setRoot('HomePage');
     log.length = 0;
-    await stack.push('QuestionPage');
+    await stack.push('QuestionPage', { questionId: '4' });
     await stack.pop();
     expect(log).toEqual([
       'page-homepage:ionViewWillLeave',
@@ -69,19 +70,39 @@ describe('PageStack', () => {
     let shown = true;
     const { stack } = stackOf(log, () => shown);
     await stack.setRoot('HomePage');
-    await stack.push('QuestionPage');
+    await stack.push('QuestionPage', { questionId: '4' });
     log.length = 0;
     shown = false;
     await stack.popToRoot();
     expect(log).toEqual([]);
   });
 
+  describe('closing a screen that asks for it', () => {
+    it.each([
+      ['pops it while it is on top', ['HomePage', 'QuestionPage'], ['page-homepage']],
+      ['leaves a screen pushed on top since', ['HomePage', 'QuestionPage', 'SearchPage'], ['page-homepage', 'page-questionpage', 'page-searchpage']],
+      ['leaves a stack holding only its root', ['QuestionPage'], ['page-questionpage']],
+    ] as const)('%s', async (_case, layout, left) => {
+      const { nav, stack } = stackOf();
+      // The parameters do not matter here.
+      const open = (name: PageName, first: boolean) =>
+        (first ? stack.setRoot : stack.push).call(stack, name as 'HomePage');
+      for (const [index, name] of layout.entries()) {
+        await open(name, index === 0);
+      }
+      const inside = nav.querySelector('page-questionpage')?.appendChild(document.createElement('div'));
+
+      await stack.popIfOnTop(inside as HTMLElement);
+      expect(await pageNames(nav)).toEqual(left);
+    });
+  });
+
   describe('re-selection', () => {
     it('pops a stack of several screens back to its bottom one', async () => {
       const { nav, stack } = stackOf();
       await stack.setRoot('HomePage');
-      await stack.push('SearchPage');
-      await stack.push('QuestionPage');
+      await stack.push('SearchPage', { searchText: '' });
+      await stack.push('QuestionPage', { questionId: '4' });
       await stack.reselect(() => 'HomePage');
       expect(await pageNames(nav)).toEqual(['page-homepage']);
     });

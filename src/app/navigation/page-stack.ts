@@ -1,9 +1,10 @@
-import { EnvironmentInjector, Injector } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+import { Injector } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
 import { PageName, loadScreen, screenName } from '../routes';
 import { NavParams } from './nav-params';
+import { ParamsArg } from './screen-params';
+import { StackContext } from './stack-context';
 
 export const LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'] as const;
 export type LifecycleEvent = (typeof LIFECYCLE_EVENTS)[number];
@@ -17,13 +18,6 @@ export class TabSwitchEvent extends CustomEvent<undefined> {
 
 export function dispatchLifecycle(page: HTMLElement | undefined, name: LifecycleEvent): void {
   page?.dispatchEvent(new TabSwitchEvent(name));
-}
-
-/** What a stack needs to build its screens. */
-export interface StackContext {
-  readonly angularDelegate: AngularDelegate;
-  readonly environmentInjector: EnvironmentInjector;
-  readonly injector: Injector;
 }
 
 interface ScreenProps {
@@ -53,7 +47,7 @@ export class PageStack {
     }
   }
 
-  push(name: PageName, params: Record<string, unknown> = {}): Promise<void> {
+  push<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
     return this.step(async () => {
       const screen = await loadScreen(name);
       await this.nav.push(screen, props(params), this.options());
@@ -69,13 +63,26 @@ export class PageStack {
     });
   }
 
+  /**
+   * Pops the screen that holds `element`, but only while it is the top screen: a late call must
+   * not close a screen pushed since. A stack holding only its root is left alone.
+   */
+  popIfOnTop(element: HTMLElement): Promise<void> {
+    return this.step(async () => {
+      const top = (await this.nav.getActive())?.element;
+      if (top?.contains(element) && (await this.nav.getLength()) > 1) {
+        await this.nav.pop(this.options());
+      }
+    });
+  }
+
   popToRoot(): Promise<void> {
     return this.step(async () => {
       await this.nav.popToRoot(this.options());
     });
   }
 
-  setRoot(name: PageName, params: Record<string, unknown> = {}): Promise<void> {
+  setRoot<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
     return this.step(() => this.setRootNow(name, params));
   }
 
@@ -107,7 +114,7 @@ export class PageStack {
       const active = await this.nav.getActive();
       const root = rootName();
       if (screenName(active?.component) !== root) {
-        await this.setRootNow(root, {});
+        await this.setRootNow(root);
       }
     });
   }
@@ -120,7 +127,7 @@ export class PageStack {
     return this.step(async () => {
       await shown;
       if (!this.rootBuilt) {
-        await this.setRootNow(rootName(), {});
+        await this.setRootNow(rootName());
         return;
       }
       const top = (await this.nav.getActive())?.element;
@@ -136,7 +143,7 @@ export class PageStack {
     return result;
   }
 
-  private async setRootNow(name: PageName, params: Record<string, unknown>): Promise<void> {
+  private async setRootNow(name: PageName, params?: object): Promise<void> {
     const screen = await loadScreen(name);
     this.rootBuilt = true;
     await this.nav.setRoot(screen, props(params), this.options());
@@ -153,8 +160,8 @@ export class PageStack {
   }
 }
 
-function props(params: Record<string, unknown>): ScreenProps {
-  return { navParams: new NavParams(params) };
+function props(params: object = {}): ScreenProps {
+  return { navParams: new NavParams(params as Record<string, unknown>) };
 }
 
 /** Builds each screen with its parameters and its stack in its own injector. */

@@ -1,11 +1,16 @@
 import { Injectable, signal } from '@angular/core';
 
 import { PageName } from '../routes';
-import { PageStack, StackContext, dispatchLifecycle } from './page-stack';
+import { PageStack, dispatchLifecycle } from './page-stack';
+import { StackContext } from './stack-context';
+
+/** The five tabs, in bar order, by the key `ion-tabs` knows them by. */
+export const TAB_KEYS = ['home', 'categories', 'ask', 'experts', 'profile'] as const;
+export type TabKey = (typeof TAB_KEYS)[number];
 
 /** One tab of the tab set, as the shell describes it. */
 export interface TabDescription {
-  readonly key: string;
+  readonly key: TabKey;
   readonly title: string;
   readonly nav: HTMLIonNavElement;
 }
@@ -15,9 +20,9 @@ export interface TabSetup {
   readonly tabs: readonly TabDescription[];
   readonly context: StackContext;
   /** The tab's root setting, read whenever a root is built. */
-  readonly rootOf: (index: number) => PageName;
+  readonly rootOf: (tab: TabKey) => PageName;
   /** Runs when a tab other than the selected one is selected. */
-  readonly onSelect: (index: number) => void;
+  readonly onSelect: (tab: TabKey) => void;
 }
 
 /**
@@ -31,26 +36,35 @@ export interface TabSetup {
 @Injectable({ providedIn: 'root' })
 export class Tabs {
   /** The tab the last selection asked for. */
-  readonly selectedIndex = signal(0);
+  readonly selected = signal<TabKey>('home');
 
   private setup?: TabSetup;
-  private stacks: PageStack[] = [];
-  private visibleIndex = 0;
+  private stacks = new Map<TabKey, PageStack>();
+  private visible: TabKey = 'home';
   private switching: Promise<unknown> = Promise.resolve();
 
   attach(setup: TabSetup): void {
     this.setup = setup;
-    this.stacks = setup.tabs.map(
-      (tab, index) => new PageStack(tab.nav, setup.context, () => this.visibleIndex === index),
+    this.stacks = new Map(
+      setup.tabs.map((tab) => [tab.key, new PageStack(tab.nav, setup.context, () => this.visible === tab.key)]),
     );
     setup.tabs.forEach((tab) => tab.nav.setAttribute('tabtitle', tab.title));
-    this.markVisible(0);
-    void this.stacks[0].enter(() => setup.rootOf(0), Promise.resolve());
+    this.markVisible('home');
+    void this.stack('home').enter(() => setup.rootOf('home'), Promise.resolve());
   }
 
   /** The stack of a tab. */
-  stack(index: number): PageStack {
-    return this.stacks[index];
+  stack(tab: TabKey): PageStack {
+    const stack = this.stacks.get(tab);
+    if (!stack) {
+      throw new Error(`The tab ${tab} is not attached`);
+    }
+    return stack;
+  }
+
+  /** The stack of the tab the last selection asked for. */
+  selectedStack(): PageStack {
+    return this.stack(this.selected());
   }
 
   /** The title of the visible tab, read from the document as the screens compare it. */
@@ -59,42 +73,42 @@ export class Tabs {
   }
 
   /** Selects a tab; selecting the selected one re-selects it. */
-  select(index: number): void {
+  select(tab: TabKey): void {
     const setup = this.setup;
     if (!setup) {
       return;
     }
-    const from = this.selectedIndex();
-    if (index === from) {
-      void this.stacks[index].reselect(() => setup.rootOf(index));
+    const from = this.selected();
+    if (tab === from) {
+      void this.stack(tab).reselect(() => setup.rootOf(tab));
       return;
     }
-    this.selectedIndex.set(index);
-    setup.onSelect(index);
+    this.selected.set(tab);
+    setup.onSelect(tab);
     // Queued now, so that screens pushed onto the tab from here on land above what it shows.
-    void this.stacks[index].enter(() => setup.rootOf(index), this.show(from, index));
+    void this.stack(tab).enter(() => setup.rootOf(tab), this.show(from, tab));
   }
 
   /** Re-selects the selected tab, so that it shows its current root. */
   reselect(): void {
-    this.select(this.selectedIndex());
+    this.select(this.selected());
   }
 
-  private show(from: number, to: number): Promise<void> {
-    const leaving = this.stacks[from];
+  private show(from: TabKey, to: TabKey): Promise<void> {
+    const leaving = this.stack(from);
     const shown = this.switching.then(async () => {
       const top = await leaving.topElement();
       dispatchLifecycle(top, 'ionViewWillLeave');
       this.markVisible(to);
-      await this.setup?.tabsElement.select(this.setup.tabs[to].key);
+      await this.setup?.tabsElement.select(to);
       dispatchLifecycle(top, 'ionViewDidLeave');
     });
     this.switching = shown.catch((error: unknown) => console.error('Tab switch failed', error));
     return shown;
   }
 
-  private markVisible(index: number): void {
-    this.visibleIndex = index;
-    this.setup?.tabs.forEach((tab, i) => tab.nav.setAttribute('aria-hidden', i === index ? 'false' : 'true'));
+  private markVisible(tab: TabKey): void {
+    this.visible = tab;
+    this.setup?.tabs.forEach((each) => each.nav.setAttribute('aria-hidden', each.key === tab ? 'false' : 'true'));
   }
 }

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackButton } from '../../components/back-button.directive';
+import { closeOnIosAfterUpload } from '../../components/edit-my-avatar/close-after-upload';
 import { EditMyAvatarComponent } from '../../components/edit-my-avatar/edit-my-avatar.component';
 import { CommonService } from '../../services/common/common.service';
 import { UserService } from '../../services/user/user.service';
@@ -27,7 +28,7 @@ import { UserService } from '../../services/user/user.service';
     </ion-header>
     <ion-content class="ion-padding">
       <form (submit)="onSubmit($event)">
-        <edit-my-avatar imageSrc="assets/imgs/avatar-black.svg" />
+        <edit-my-avatar imageSrc="assets/imgs/avatar-black.svg" (uploaded)="closeAfterUpload()" />
         <p class="submits">Form submitted {{ submits() }} times</p>
         <button type="submit">Submit the form</button>
       </form>
@@ -41,6 +42,7 @@ import { UserService } from '../../services/user/user.service';
 export class AvatarTestScreen {
   readonly submits = signal(0);
   protected readonly common = inject(CommonService);
+  protected readonly closeAfterUpload = closeOnIosAfterUpload();
   private readonly users = inject(UserService);
   private toasts = 0;
 
@@ -57,10 +59,6 @@ export class AvatarTestScreen {
 
   /** A service call under the busy overlay, the way every screen makes one. */
   loadStatuses(): void {
-    this.common.showLoader();
-    this.users.getQueristStatuses().subscribe({
-      next: () => this.common.hideLoader(),
-      error: () => this.common.hideLoader(),
-    });
+    this.common.call(this.users.getQueristStatuses(), { refusalToast: false, failureToast: false });
   }
 }

@@ -1,18 +1,18 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ActionSheetOptions } from '@ionic/core/components';
 
-import { PageStack, StackContext } from '../../app/navigation/page-stack';
 import { DeviceCamera, PictureSource } from '../../device/camera';
 import { DeviceFile } from '../../device/file';
 import { DeviceFilePath } from '../../device/file-path';
 import { DeviceFileTransfer, UploadAnswer, UploadRequest } from '../../device/file-transfer';
 import { DevicePlatform } from '../../device/platform';
-import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { SessionRecord } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
+import { Feedback, recordFeedback } from '../../testing/screen-test-bed';
 import { ProfileImageContainerComponent } from '../profile-image-container/profile-image-container.component';
 import { EditMyAvatarComponent } from './edit-my-avatar.component';
 
@@ -43,17 +43,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** The picker on a screen, with every device layer and service it talks to faked. */
 class Picker {
-  readonly users: { user: SessionRecord | null; isProfileImageReadyToUpload: boolean; uploadURL: string } = {
-    user: null,
+  readonly users = {
+    user: signal<SessionRecord | null>(null),
     isProfileImageReadyToUpload: false,
     uploadURL: UPLOAD_URL,
   };
-  readonly toasts: string[] = [];
-  readonly common = {
-    showToast: (text: string) => this.toasts.push(text),
-    showLoader: vi.fn(),
-    hideLoader: vi.fn(),
-  };
+  common!: Feedback;
   readonly sheets: ActionSheetOptions[] = [];
   readonly camera = { getPicture: vi.fn(async (_source: PictureSource) => CAMERA_PICTURE) };
   readonly filePath = { resolveNativePath: vi.fn(async (address: string) => address) };
@@ -66,20 +61,23 @@ class Picker {
   readonly platform = { android: false, ios: false };
   fixture!: ComponentFixture<EditMyAvatarComponent>;
 
-  async create(stack?: PageStack): Promise<this> {
+  get toasts(): string[] {
+    return this.common.toasts;
+  }
+
+  async create(): Promise<this> {
     TestBed.configureTestingModule({
       providers: [
         { provide: UserService, useValue: this.users },
-        { provide: CommonService, useValue: this.common },
         { provide: ActionSheetController, useValue: { create: (options: ActionSheetOptions) => this.openSheet(options) } },
         { provide: DeviceCamera, useValue: this.camera },
         { provide: DeviceFilePath, useValue: this.filePath },
         { provide: DeviceFile, useValue: this.file },
         { provide: DeviceFileTransfer, useValue: this.transfer },
         { provide: DevicePlatform, useValue: { isAndroid: () => this.platform.android, isIos: () => this.platform.ios } },
-        ...(stack ? [{ provide: PageStack, useValue: stack }] : []),
       ],
     });
+    this.common = recordFeedback();
     this.fixture = TestBed.createComponent(EditMyAvatarComponent);
     this.fixture.componentRef.setInput('imageSrc', AVATAR);
     await this.fixture.whenStable();
@@ -180,7 +178,7 @@ describe('EditMyAvatarComponent', () => {
   });
 
   it('a pick with a session uploads the copy at once and toasts the answer\'s message', async () => {
-    picker.users.user = { userid: 7, token: 'tkn-7' };
+    picker.users.user.set({ userid: 7, token: 'tkn-7' });
     await picker.create();
     await picker.pick();
 
@@ -205,7 +203,7 @@ describe('EditMyAvatarComponent', () => {
   });
 
   it('taps on the camera button do nothing during a copy, nor during an upload after a copy or a Retry', async () => {
-    picker.users.user = { userid: 7, token: 'tkn-7' };
+    picker.users.user.set({ userid: 7, token: 'tkn-7' });
     await picker.create();
     const copy = deferred<undefined>();
     const firstUpload = deferred<UploadAnswer>();
@@ -234,7 +232,7 @@ describe('EditMyAvatarComponent', () => {
   });
 
   it('a refused upload shows Retry and toasts its message only when it follows a pick', async () => {
-    picker.users.user = { userid: 7, token: 'tkn-7' };
+    picker.users.user.set({ userid: 7, token: 'tkn-7' });
     picker.transfer.upload.mockImplementation(() => answered({ error: 1, message: 'Picture too large' }));
     await picker.create();
 
@@ -256,7 +254,7 @@ describe('EditMyAvatarComponent', () => {
     ['a failed transfer', () => Promise.reject(new Error('no connection'))],
     ['an answer that is not JSON', () => answered('<html>Internal error</html>')],
   ])('%s hides the overlay and the spinner, shows Retry and toasts "Error while uploading file."', async (_case, reply) => {
-    picker.users.user = { userid: 7, token: 'tkn-7' };
+    picker.users.user.set({ userid: 7, token: 'tkn-7' });
     picker.transfer.upload.mockImplementation(reply);
     await picker.create();
     await picker.pick();
@@ -270,7 +268,7 @@ describe('EditMyAvatarComponent', () => {
   it('after a registration the upload event sends the waiting copy with the new userid and an empty token', async () => {
     await picker.create();
     await picker.pick();
-    picker.users.user = { userid: 'u-42', token: '' };
+    picker.users.user.set({ userid: 'u-42', token: '' });
     TestBed.inject(Events).publish('components:edit-my-avatar:uploadImage');
     await picker.settled();
 
@@ -286,7 +284,7 @@ describe('EditMyAvatarComponent', () => {
     picker.file.copyFile.mockReturnValueOnce(copy.promise);
     picker.transfer.upload.mockRejectedValueOnce(new Error('not a local file'));
     await picker.pick();
-    picker.users.user = { userid: 'u-42', token: '' };
+    picker.users.user.set({ userid: 'u-42', token: '' });
     TestBed.inject(Events).publish('components:edit-my-avatar:uploadImage');
     await picker.settled();
 
@@ -357,41 +355,19 @@ describe('EditMyAvatarComponent', () => {
     });
   });
 
-  describe('closing the host screen after a successful upload', () => {
-    /** A stack over a stand-in for `ion-nav` holding `screens`, bottom first. */
-    function stackOf(screens: HTMLElement[]): { stack: PageStack; pops: () => number } {
-      let pops = 0;
-      const nav = {
-        addEventListener: () => undefined,
-        getLength: async () => screens.length,
-        getActive: async () => ({ element: screens.at(-1) }),
-        pop: async () => {
-          pops++;
-          screens.pop();
-          return true;
-        },
-      };
-      return { stack: new PageStack(nav as unknown as HTMLIonNavElement, {} as StackContext), pops: () => pops };
-    }
+  it('tells its host of a successful upload only', async () => {
+    picker.users.user.set({ userid: 7, token: 'tkn-7' });
+    picker.transfer.upload
+      .mockImplementationOnce(() => answered({ error: true, message: 'Picture too large' }))
+      .mockImplementationOnce(() => Promise.reject(new Error('no connection')));
+    await picker.create();
+    const uploads: number[] = [];
+    picker.fixture.componentInstance.uploaded.subscribe(() => uploads.push(picker.sent().length));
 
-    it.each([
-      ['pops the host screen on iOS while it is on top', true, ['root', 'host'], 1],
-      ['leaves a screen pushed on top since', true, ['root', 'host', 'other'], 0],
-      ['leaves a stack holding only its root', true, ['host'], 0],
-      ['leaves the screen open on Android', false, ['root', 'host'], 0],
-    ] as const)('%s', async (_case, ios, layout, popped) => {
-      const host = document.createElement('div');
-      const screens = layout.map((name) => (name === 'host' ? host : document.createElement('div')));
-      const { stack, pops } = stackOf(screens);
-      picker.platform.ios = ios;
-      picker.users.user = { userid: 7, token: 'tkn-7' };
-      await picker.create(stack);
-      host.appendChild(picker.element);
-
-      await picker.pick();
-      await picker.settled();
-      expect(pops()).toBe(popped);
-    });
+    await picker.pick();
+    await picker.tapRetry();
+    await picker.tapRetry();
+    expect(uploads).toEqual([3]);
   });
 
   it('stops hearing the upload event once destroyed with its screen', async () => {

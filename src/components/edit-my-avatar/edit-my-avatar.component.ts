@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,16 +6,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 
-import { PageStack } from '../../app/navigation/page-stack';
 import { DeviceCamera, PictureSource } from '../../device/camera';
 import { DeviceFile } from '../../device/file';
 import { DeviceFilePath } from '../../device/file-path';
 import { DeviceFileTransfer, UploadRequest } from '../../device/file-transfer';
 import { DevicePlatform } from '../../device/platform';
-import { isRefused, parseEnvelope } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
-import { AnswerEnvelope } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 import { ProfileImageContainerComponent } from '../profile-image-container/profile-image-container.component';
 import { PictureFile, androidLibraryFile, splitAddress } from './picture-file';
@@ -23,28 +20,15 @@ import { PictureFile, androidLibraryFile, splitAddress } from './picture-file';
 /**
  * The profile-picture picker. A picked picture is copied into the app's data folder and, while
  * a session exists, uploaded at once; without one (registration) the copy waits for the event
- * "components:edit-my-avatar:uploadImage". New picks are ignored while `uploading` is set.
+ * "components:edit-my-avatar:uploadImage". New picks are ignored while `uploading` is set. It
+ * tells its host when an upload has succeeded (`uploaded`).
  */
 @Component({
   selector: 'edit-my-avatar',
   imports: [IonButton, IonIcon, IonSpinner, ProfileImageContainerComponent],
   template: `
     <div class="avatar">
-      <div class="frame">
-        @if (lastImage()) {
-          <img
-            #copy
-            class="copy"
-            [src]="copyAddress()"
-            [style.width]="mainImgWidth()"
-            [style.height]="mainImgHeight()"
-            (load)="onLoadImage(copy)"
-            alt=""
-          />
-        } @else {
-          <profile-image-container [imgThumb]="imageSrc()" imgAlt="ProfilePic" defaultThumb="assets/imgs/avatar-black.svg" />
-        }
-      </div>
+      <profile-image-container [imgThumb]="shownPicture()" imgAlt="ProfilePic" defaultThumb="assets/imgs/avatar-black.svg" />
       @if (uploading()) {
         <ion-spinner class="busy"></ion-spinner>
       }
@@ -68,19 +52,9 @@ import { PictureFile, androidLibraryFile, splitAddress } from './picture-file';
       height: 110px;
       margin: 16px 0;
     }
-    .frame {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 100%;
-      height: 100%;
+    profile-image-container {
       border-radius: 50%;
-      overflow: hidden;
       background: var(--ion-color-light);
-    }
-    .copy {
-      flex-shrink: 0;
-      max-width: none;
     }
     .busy {
       position: absolute;
@@ -115,10 +89,13 @@ export class EditMyAvatarComponent {
   readonly lastImage = signal<string | null>(null);
   readonly uploading = signal(false);
   readonly retryImageUpload = signal(false);
-  readonly mainImgWidth = signal('');
-  readonly mainImgHeight = signal('');
   /** Where the frame shows the copy named by `lastImage` from. */
   readonly copyAddress = signal('');
+  /** An upload of a copy has succeeded. */
+  readonly uploaded = output();
+
+  /** The latest copy once one is made, else the user's current picture. */
+  protected readonly shownPicture = computed(() => (this.lastImage() ? this.copyAddress() : this.imageSrc()));
 
   private readonly users = inject(UserService);
   private readonly common = inject(CommonService);
@@ -128,8 +105,6 @@ export class EditMyAvatarComponent {
   private readonly file = inject(DeviceFile);
   private readonly transfer = inject(DeviceFileTransfer);
   private readonly platform = inject(DevicePlatform);
-  private readonly stack = inject(PageStack, { optional: true });
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The data folder, learnt with the first copy made there. */
   private dataFolder = '';
 
@@ -191,7 +166,7 @@ export class EditMyAvatarComponent {
     }
     this.copyAddress.set(shown);
     this.lastImage.set(newName);
-    if (this.users.user?.userid) {
+    if (this.users.user()?.userid) {
       this.uploadImage(true);
     } else {
       this.uploading.set(false);
@@ -206,10 +181,31 @@ export class EditMyAvatarComponent {
   /** Sends the latest copy with the session held now; `toast` shows the answer's message. */
   uploadImage(toast: boolean): void {
     this.retryImageUpload.set(false);
-    this.common.showLoader();
-    void this.transfer.upload(this.uploadRequest()).then(
-      (answer) => this.onUploadAnswer(answer.response, toast),
-      () => this.onUploadFailure(),
+    const answered = (message?: string) => {
+      if (toast) {
+        this.presentToast(message ?? '');
+      }
+      this.uploading.set(false);
+    };
+    this.common.call(
+      this.transfer.upload(this.uploadRequest()).then((answer) => answer.response),
+      {
+        refusalToast: false,
+        failureToast: 'Error while uploading file.',
+        accepted: (answer) => {
+          answered(answer.message);
+          this.users.isProfileImageReadyToUpload = false;
+          this.uploaded.emit();
+        },
+        refused: (answer) => {
+          answered(answer.message);
+          this.retryImageUpload.set(true);
+        },
+        failed: () => {
+          this.uploading.set(false);
+          this.retryImageUpload.set(true);
+        },
+      },
     );
   }
 
@@ -222,13 +218,6 @@ export class EditMyAvatarComponent {
     this.common.showToast(text);
   }
 
-  /** A wide copy fills the frame's height, any other its width. */
-  onLoadImage(img: HTMLImageElement): void {
-    const wide = img.naturalWidth > img.naturalHeight;
-    this.mainImgWidth.set(wide ? 'auto' : '100%');
-    this.mainImgHeight.set(wide ? '100%' : 'auto');
-  }
-
   private async locate(address: string, source: PictureSource): Promise<PictureFile> {
     if (source === 'library' && this.platform.isAndroid()) {
       return androidLibraryFile(address, await this.filePath.resolveNativePath(address));
@@ -237,7 +226,7 @@ export class EditMyAvatarComponent {
   }
 
   private uploadRequest(): UploadRequest {
-    const user = this.users.user;
+    const user = this.users.user();
     return {
       url: this.users.uploadURL,
       path: this.pathForImage(this.lastImage()),
@@ -247,43 +236,5 @@ export class EditMyAvatarComponent {
       params: { userid: String(user?.userid ?? ''), token: user?.token ?? '' },
       headers: { Connection: 'close' },
     };
-  }
-
-  private onUploadAnswer(text: string, toast: boolean): void {
-    let answer: AnswerEnvelope;
-    try {
-      answer = parseEnvelope(text);
-    } catch {
-      this.onUploadFailure();
-      return;
-    }
-    this.common.hideLoader();
-    if (toast) {
-      this.presentToast(answer.message ?? '');
-    }
-    this.uploading.set(false);
-    if (isRefused(answer)) {
-      this.retryImageUpload.set(true);
-      return;
-    }
-    this.users.isProfileImageReadyToUpload = false;
-    if (this.platform.isIos()) {
-      void this.closeHostScreen();
-    }
-  }
-
-  private onUploadFailure(): void {
-    this.uploading.set(false);
-    this.retryImageUpload.set(true);
-    this.common.hideLoader();
-    this.presentToast('Error while uploading file.');
-  }
-
-  /** Pops the host screen, but only while it is still on top: a late answer must not close a screen pushed since. */
-  private async closeHostScreen(): Promise<void> {
-    const top = await this.stack?.topElement();
-    if (top?.contains(this.host)) {
-      await this.stack?.pop();
-    }
   }
 }

@@ -54,12 +54,12 @@ describe('PagedListLoader', () => {
     const { list, asked, answer, trigger } = listOf();
     list.restart();
     answer(page(rows('1', '2'), '2'));
-    list.doInfinite(trigger().event);
+    list.loadNextPage(trigger().event);
     answer({ error: false, data: { data: rows('3', '4'), limit: 2, page_no: 1, total_records: 9 } });
-    list.doInfinite(trigger().event);
+    list.loadNextPage(trigger().event);
     expect(asked).toEqual([0, 2, 4]);
     expect(list.rows().map((row) => row.postid)).toEqual(['1', '2', '3', '4']);
-    expect(list.questions()?.total_records).toBe(9);
+    expect(list.held()?.total_records).toBe(9);
     list.restart();
     answer(page(rows('9')));
     expect(list.rows().map((row) => row.postid)).toEqual(['9']);
@@ -70,7 +70,7 @@ describe('PagedListLoader', () => {
     list.restart();
     answer(page(rows('1')));
     const next = trigger();
-    list.doInfinite(next.event);
+    list.loadNextPage(next.event);
     answer(page(rows('2')));
     expect(loader).toEqual({ shown: 1, hidden: 1 });
     expect(next.target.complete).toHaveBeenCalled();
@@ -80,7 +80,7 @@ describe('PagedListLoader', () => {
     const { list, answer, trigger } = listOf();
     list.restart();
     answer(page(rows('1')));
-    list.doInfinite(trigger().event);
+    list.loadNextPage(trigger().event);
     answer(page([]));
     expect(list.ended()).toBe(true);
     expect(list.rows()).toHaveLength(1);
@@ -91,14 +91,14 @@ describe('PagedListLoader', () => {
     list.restart();
     answer(page([]));
     expect(list.ended()).toBe(false);
-    expect(list.questions()?.data).toEqual([]);
+    expect(list.held()?.data).toEqual([]);
   });
 
   it('retries a failed next page at the same offset without the overlay and appends its rows', () => {
     const { list, asked, answer, fail, trigger, loader } = listOf();
     list.restart();
     answer(page(rows('1', '2', '3'), '3'));
-    list.doInfinite(trigger().event);
+    list.loadNextPage(trigger().event);
     fail();
     expect(list.error()).toEqual({ text: LIST_NETWORK_ERROR });
     list.tryAgain();
@@ -116,7 +116,7 @@ describe('PagedListLoader', () => {
     answer(page(rows('1')));
     list.restart();
     answer({ error: true, message: 'refused', data: { search: ['No such search'] } });
-    expect(list.questions()).toBeUndefined();
+    expect(list.held()).toBeUndefined();
     expect(list.error()).toEqual({ text: 'No such search' });
     list.tryAgain();
     expect(asked).toEqual([0, 0, 0]);
@@ -127,11 +127,11 @@ describe('PagedListLoader', () => {
     const { list, asked, answer, trigger } = listOf();
     list.restart();
     answer(page(rows('1'), '10'));
-    list.doInfinite(trigger().event);
+    list.loadNextPage(trigger().event);
     answer(page(rows('2'), '10'));
-    list.doInfinite(trigger().event);
+    list.loadNextPage(trigger().event);
     answer(page(rows('3'), '10'));
-    list.doInfinite(trigger().event);
+    list.loadNextPage(trigger().event);
     expect(asked).toEqual([0, 10, 20, 30]);
   });
 

@@ -27,14 +27,19 @@ export const LIST_NETWORK_ERROR = 'Network error';
  */
 export class PagedListLoader<Row> {
   /** The page counter. */
-  readonly offset = signal(0);
+  readonly page = signal(0);
   /** The held list; nothing before the first answer and after a drop. */
-  readonly questions = signal<PagedList<Row> | undefined>(undefined);
-  readonly error = signal<ScreenError | undefined>(undefined);
+  readonly held = signal<PagedList<Row> | undefined>(undefined);
+  private readonly shownError = signal<ScreenError | undefined>(undefined);
+  readonly error = this.shownError.asReadonly();
+  private readonly listEnded = signal(false);
   /** Set once an empty next page has ended the list; the next-page trigger is then off. */
-  readonly ended = signal(false);
+  readonly ended = this.listEnded.asReadonly();
+
   /** The event of the last next-page request, kept for "Try again". */
-  infiniteScroll?: InfiniteScrollCustomEvent;
+  private lastTrigger?: InfiniteScrollCustomEvent;
+  /** Set when the error shown came from elsewhere: "Try again" then starts the list over. */
+  private retryFromStart = false;
 
   private readonly common = inject(CommonService);
 
@@ -42,29 +47,31 @@ export class PagedListLoader<Row> {
 
   /** The rows shown, in the order received. */
   rows(): Row[] {
-    return this.questions()?.data ?? [];
+    return this.held()?.data ?? [];
   }
 
   /** Each showing: page 0 under the busy overlay, whose answer replaces the rows. */
   restart(): void {
-    this.offset.set(0);
-    this.ended.set(false);
-    this.loadQuestions(0);
+    this.retryFromStart = false;
+    this.page.set(0);
+    this.listEnded.set(false);
+    this.load(0);
   }
 
-  loadQuestions(pageNumber: number, infiniteScroll?: InfiniteScrollCustomEvent): void {
+  /** Asks for the rows at a record offset; with a trigger event, as the next page. */
+  load(offset: number, trigger?: InfiniteScrollCustomEvent): void {
     if (this.settings.clearErrorOnLoad) {
       this.clearError();
     }
-    if (!infiniteScroll) {
+    if (!trigger) {
       this.common.showLoader();
     }
-    this.settings.request(pageNumber).subscribe({
-      next: (reply) => this.apply(this.common.getBodyObject<PagedList<Row>>(reply), infiniteScroll),
+    this.settings.request(offset).subscribe({
+      next: (reply) => this.apply(this.common.getBodyObject<PagedList<Row>>(reply), trigger),
       error: () => {
-        this.error.set({ text: LIST_NETWORK_ERROR });
-        if (infiniteScroll) {
-          this.ended.set(true);
+        this.shownError.set({ text: LIST_NETWORK_ERROR });
+        if (trigger) {
+          this.listEnded.set(true);
         } else {
           this.common.hideLoader();
         }
@@ -73,43 +80,56 @@ export class PagedListLoader<Row> {
   }
 
   /** The next-page trigger fired at the end of the list. */
-  doInfinite(event: Event): void {
-    this.offset.update((page) => page + 1);
-    this.infiniteScroll = event as InfiniteScrollCustomEvent;
-    this.loadQuestions(this.recordOffset(), this.infiniteScroll);
+  loadNextPage(event: Event): void {
+    this.page.update((page) => page + 1);
+    this.lastTrigger = event as InfiniteScrollCustomEvent;
+    this.load(this.recordOffset(), this.lastTrigger);
   }
 
   /** The error block's "Try again": the page the counter points to, once more. */
   tryAgain(): void {
-    this.loadQuestions(this.recordOffset(), this.infiniteScroll);
+    if (this.retryFromStart) {
+      this.restart();
+      return;
+    }
+    this.load(this.recordOffset(), this.lastTrigger);
+  }
+
+  /**
+   * Shows the error block for a failure of another call of the screen. Its "Try again" starts
+   * the list over at page 0, since the page the counter points to may already be held.
+   */
+  showError(text: string): void {
+    this.retryFromStart = true;
+    this.shownError.set({ text });
   }
 
   private recordOffset(): number {
-    const held = this.questions();
-    return held ? this.offset() * Number(held.limit) : this.offset();
+    const held = this.held();
+    return held ? this.page() * Number(held.limit) : this.page();
   }
 
-  private apply(answer: AnswerEnvelope<PagedList<Row>>, infiniteScroll?: InfiniteScrollCustomEvent): void {
-    if (this.offset() === 0) {
-      this.questions.set(undefined);
+  private apply(answer: AnswerEnvelope<PagedList<Row>>, trigger?: InfiniteScrollCustomEvent): void {
+    if (this.page() === 0) {
+      this.held.set(undefined);
     }
     const page = answer.data;
     if (isRefused(answer)) {
-      this.error.set({ text: this.settings.refusedText(answer) });
+      this.shownError.set({ text: this.settings.refusedText(answer) });
     } else {
       this.clearError();
-      const held = this.questions();
+      const held = this.held();
       if (!held) {
-        this.questions.set(page);
+        this.held.set(page);
       } else if (Array.isArray(page?.data)) {
         const { end, limit, page_no, start, total_records } = page;
-        this.questions.set({ ...held, data: [...held.data, ...page.data], end, limit, page_no, start, total_records });
+        this.held.set({ ...held, data: [...held.data, ...page.data], end, limit, page_no, start, total_records });
       }
     }
-    if (infiniteScroll) {
-      void infiniteScroll.target.complete();
+    if (trigger) {
+      void trigger.target.complete();
       if (Array.isArray(page?.data) && page.data.length === 0) {
-        this.ended.set(true);
+        this.listEnded.set(true);
       }
     } else {
       this.common.hideLoader();
@@ -119,8 +139,9 @@ export class PagedListLoader<Row> {
   /** Leaving the error state builds the list area anew, with a trigger that is switched on. */
   private clearError(): void {
     if (this.error()) {
-      this.error.set(undefined);
-      this.ended.set(false);
+      this.retryFromStart = false;
+      this.shownError.set(undefined);
+      this.listEnded.set(false);
     }
   }
 }

@@ -6,6 +6,7 @@ import { timeOutline } from 'ionicons/icons';
 import { isZeroCount, sameId } from '../../services/api';
 import { Id, QuestionSummary } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
+import { AskerLine } from '../asker-line/asker-line.component';
 
 addIcons({ timeOutline });
 
@@ -15,7 +16,7 @@ addIcons({ timeOutline });
  */
 @Component({
   selector: 'question-card',
-  imports: [IonIcon],
+  imports: [IonIcon, AskerLine],
   templateUrl: './question-card.component.html',
   styleUrl: './question-card.component.scss',
   host: { '[class.own-colours]': 'ownColours()' },
@@ -35,8 +36,6 @@ export class QuestionCardComponent {
     Number(this.question().acount) > 0 ? this.question().answered_by?.[0] : undefined,
   );
 
-  /** The signed-in user asked it. The session is read each time, as it comes and goes. */
-  protected own(): boolean {
-    return sameId(this.users.user?.userid, this.question().userid);
-  }
+  /** The signed-in user asked it. */
+  protected readonly own = computed(() => sameId(this.users.user()?.userid, this.question().userid));
 }

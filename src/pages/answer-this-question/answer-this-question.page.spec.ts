@@ -1,12 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { NavParams } from '../../app/navigation/nav-params';
-import { PageStack } from '../../app/navigation/page-stack';
-import { CommonService } from '../../services/common/common.service';
-import { StoreService } from '../../services/store/store.service';
-import { UserService } from '../../services/user/user.service';
+import { ScreenTestBed, screenTestBed } from '../../testing/screen-test-bed';
 import { AnswerThisQuestionPage } from './answer-this-question.page';
 
 const SUBMIT_URL = '/api/index.php/submitanswer';
@@ -20,29 +15,16 @@ const EDIT_ANSWER = {
 };
 
 describe('AnswerThisQuestionPage', () => {
+  let bed: ScreenTestBed;
   let http: HttpTestingController;
   let toasts: string[];
-  let params: Record<string, unknown>;
-  const stack = { pop: vi.fn() };
+  let stack: ScreenTestBed['stack'];
 
   beforeEach(() => {
-    stack.pop.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PageStack, useValue: stack },
-        { provide: StoreService, useValue: {} },
-        { provide: NavParams, useFactory: () => new NavParams(params) },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(UserService).user = { userid: 5, token: 'tok' };
-    toasts = [];
-    const common = TestBed.inject(CommonService);
-    vi.spyOn(common, 'showToast').mockImplementation((text) => void toasts.push(text));
-    vi.spyOn(common, 'showLoader').mockImplementation(() => undefined);
-    vi.spyOn(common, 'hideLoader').mockImplementation(() => undefined);
+    bed = screenTestBed();
+    ({ http, stack } = bed);
+    toasts = bed.feedback.toasts;
+    bed.users.user.set({ userid: 5, token: 'tok' });
   });
 
   afterEach(() => {
@@ -51,7 +33,7 @@ describe('AnswerThisQuestionPage', () => {
   });
 
   async function open(given: Record<string, unknown>): Promise<ComponentFixture<AnswerThisQuestionPage>> {
-    params = given;
+    bed.params = given;
     const fixture = TestBed.createComponent(AnswerThisQuestionPage);
     await fixture.whenStable();
     return fixture;
@@ -119,7 +101,7 @@ describe('AnswerThisQuestionPage', () => {
     await fixture.whenStable();
 
     expect(toasts).toEqual(['Answer is required']);
-    expect(page.error()).toEqual({ answer: ['Answer is required'] });
+    expect(page.form.errors()).toEqual({ answer: ['Answer is required'] });
     expect(page.answer.getRawValue()).toEqual({ answer: 'Draft', notify: false });
     expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Answer is required');
     expect(stack.pop).not.toHaveBeenCalled();

@@ -1,20 +1,18 @@
-import { Component, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, afterNextRender, inject, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { NavParams } from '../../app/navigation/nav-params';
 import { PageStack } from '../../app/navigation/page-stack';
-import { BackButton } from '../../components/back-button.directive';
+import { screenParams } from '../../app/navigation/screen-params';
+import { FormHeader } from '../../components/form-header/form-header.component';
+import { FocusPlaceholder } from '../../components/form/focus-placeholder.directive';
+import { ScreenForm } from '../../components/form/screen-form';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
-import { FieldErrorMap, Id } from '../../services/records';
 import { firstTextAreaHeight, grownTextAreaHeight } from './text-area-height';
 
 /** How long after the view is built the answer area is measured, once the layout has settled. */
@@ -23,39 +21,29 @@ const FIRST_SIZING_DELAY_MS = 25;
 /** The expert's form for a new answer to a question, or for rewriting one of their own answers. */
 @Component({
   selector: 'page-answer-this-question',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonTextarea,
-    IonCheckbox,
-    BackButton,
-  ],
+  imports: [ReactiveFormsModule, IonToolbar, IonButton, IonContent, IonTextarea, IonCheckbox, FormHeader, FocusPlaceholder],
+  providers: [ScreenForm],
   templateUrl: './answer-this-question.page.html',
-  styleUrl: './answer-this-question.page.scss',
+  styleUrls: ['../../components/form/form.scss', './answer-this-question.page.scss'],
 })
 export class AnswerThisQuestionPage {
-  private readonly params = inject(NavParams);
+  private readonly params = screenParams<'AnswerThisQuestionPage'>();
 
-  readonly question_id = this.params.get<Id>('question_id');
-  readonly title = this.params.get<string>('title') ?? '';
-  readonly btnType = this.params.get<string>('btnType');
-  readonly answer_id = this.params.get<Id | null>('answer_id') ?? null;
+  readonly question_id = this.params.question_id;
+  readonly title = this.params.title ?? '';
+  readonly btnType = this.params.btnType;
+  readonly answer_id = this.params.answer_id ?? null;
   /** An edited answer's HTML, edited as plain text and sent back as typed. */
-  readonly answer_content = this.params.get<string>('answer_content') ?? '';
+  readonly answer_content = this.params.answer_content ?? '';
   readonly headerTitle = this.btnType === 'edit' ? 'Edit your Answer' : 'Answer this Question';
   readonly answer = new FormGroup({
     answer: new FormControl(this.answer_content, { nonNullable: true }),
     notify: new FormControl(true, { nonNullable: true }),
   });
-  /** The field errors of the last refused submission, kept but not shown. */
-  readonly error = signal<FieldErrorMap | null>(null);
+  /** The field errors of a refusal are kept but not shown. */
+  readonly form = inject(ScreenForm);
 
-  protected readonly common = inject(CommonService);
+  private readonly common = inject(CommonService);
 
   private readonly stack = inject(PageStack);
   private readonly questions = inject(QuestionsService);
@@ -78,7 +66,6 @@ export class AnswerThisQuestionPage {
   }
 
   onSubmit(): void {
-    this.error.set(null);
     const { answer, notify } = this.answer.getRawValue();
     const request = {
       answer,
@@ -87,13 +74,11 @@ export class AnswerThisQuestionPage {
       is_edit: this.btnType === 'edit' ? ('yes' as const) : ('no' as const),
       answer_id: this.answer_id,
     };
-    this.common.submitForm(this.questions.submitAnswer(request), {
+    this.form.submit(this.questions.submitAnswer(request), {
       accepted: () => {
         this.common.showToast('Submitted Successfully');
-        this.error.set(null);
         void this.stack.pop();
       },
-      refused: (answer) => this.error.set((answer.data as FieldErrorMap | undefined) ?? null),
     });
   }
 

@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { NavParams } from '../../app/navigation/nav-params';
-import { PageStack } from '../../app/navigation/page-stack';
-import { Tabs } from '../../app/navigation/tabs';
 import { CategoriesService } from '../../services/categories/categories.service';
-import { CommonService } from '../../services/common/common.service';
 import { CategoryRecord } from '../../services/records';
-import { StoreService } from '../../services/store/store.service';
 import { UserService } from '../../services/user/user.service';
 import { sameId } from '../../services/api';
+import { ScreenTestBed, screenTestBed } from '../../testing/screen-test-bed';
 import { AskPage } from './ask.page';
 
 const SUBMIT_URL = '/api/index.php/submitquestion';
@@ -21,44 +16,27 @@ const ROWS: CategoryRecord[] = [
 ];
 
 describe('AskPage', () => {
+  let bed: ScreenTestBed;
   let http: HttpTestingController;
   let categories: CategoriesService;
   let users: UserService;
   let toasts: string[];
-  let reselect: ReturnType<typeof vi.fn<() => void>>;
-  let params: Record<string, unknown>;
-  const stack = { pop: vi.fn() };
+  let reselect: ScreenTestBed['reselect'];
+  let stack: ScreenTestBed['stack'];
 
   beforeEach(() => {
-    stack.pop.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PageStack, useValue: stack },
-        { provide: StoreService, useValue: {} },
-        { provide: NavParams, useFactory: () => new NavParams(params) },
-      ],
-    });
-    params = {};
-    http = TestBed.inject(HttpTestingController);
+    bed = screenTestBed();
+    ({ http, users, reselect, stack } = bed);
+    toasts = bed.feedback.toasts;
     categories = TestBed.inject(CategoriesService);
-    users = TestBed.inject(UserService);
-    users.user = { userid: 7, token: 'tok' };
-    toasts = [];
-    const common = TestBed.inject(CommonService);
-    vi.spyOn(common, 'showToast').mockImplementation((text) => void toasts.push(text));
-    vi.spyOn(common, 'showLoader').mockImplementation(() => undefined);
-    vi.spyOn(common, 'hideLoader').mockImplementation(() => undefined);
-    reselect = vi.fn<() => void>();
-    vi.spyOn(TestBed.inject(Tabs), 'reselect').mockImplementation(reselect);
+    users.user.set({ userid: 7, token: 'tok' });
   });
 
   afterEach(() => http.verify());
 
   /** Builds the screen with its parameters and shows it. */
   async function show(given: Record<string, unknown> = {}): Promise<ComponentFixture<AskPage>> {
-    params = given;
+    bed.params = given;
     const fixture = TestBed.createComponent(AskPage);
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
@@ -167,12 +145,12 @@ describe('AskPage', () => {
       const fixture = await show({ postId: 5, categoryid: 3 });
       const page = fixture.componentInstance;
       page.question.setValue({ title: 'Typed', content: 'More', category: 12, notify: false });
-      page.error.set({ title: ['Old'] });
+      page.form.errors.set({ title: ['Old'] });
 
       page.ionViewWillEnter();
 
       expect(page.question.getRawValue()).toEqual({ title: '', content: '', category: 3, notify: true });
-      expect(page.error()).toBeNull();
+      expect(page.form.errors()).toBeNull();
     });
 
     it('each SUBMIT button sends one request per tap', async () => {
@@ -233,7 +211,7 @@ describe('AskPage', () => {
   });
 
   it('shown without a session, re-selects the tab on the next tick and still loads the categories', async () => {
-    users.user = null;
+    users.user.set(null);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       TestBed.createComponent(AskPage).componentInstance.ionViewWillEnter();

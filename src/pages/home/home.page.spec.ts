@@ -1,12 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { PageStack } from '../../app/navigation/page-stack';
-import { CommonService } from '../../services/common/common.service';
 import { SessionRecord } from '../../services/records';
-import { StoreService } from '../../services/store/store.service';
 import { UserService } from '../../services/user/user.service';
+import { ScreenTestBed, screenTestBed } from '../../testing/screen-test-bed';
 import { HomePage } from './home.page';
 
 const FEED_URL = '/api/index.php/questionlist';
@@ -15,23 +12,11 @@ const stored: SessionRecord = { userid: '101', token: 'tk', usertype: 'Querist' 
 describe('HomePage', () => {
   let http: HttpTestingController;
   let read: ReturnType<typeof vi.fn>;
-  const stack = { push: vi.fn() };
+  let stack: ScreenTestBed['stack'];
 
   beforeEach(() => {
-    stack.push.mockReset();
     read = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: PageStack, useValue: stack },
-        { provide: StoreService, useValue: { get: read } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const common = TestBed.inject(CommonService);
-    vi.spyOn(common, 'showLoader').mockImplementation(() => undefined);
-    vi.spyOn(common, 'hideLoader').mockImplementation(() => undefined);
+    ({ http, stack } = screenTestBed({ store: { get: read } }));
   });
 
   afterEach(() => http.verify());
@@ -47,12 +32,12 @@ describe('HomePage', () => {
     http.expectNone(FEED_URL);
     await settle();
     expect(http.expectOne(FEED_URL).request.body).toBe('userid=101&token=tk&offset=0');
-    expect(TestBed.inject(UserService).user).toEqual(stored);
+    expect(TestBed.inject(UserService).user()).toEqual(stored);
   });
 
   it('still shows the feed when the store cannot be read, with the session held', async () => {
     read.mockRejectedValue(new Error('store broken'));
-    TestBed.inject(UserService).user = { userid: '7', token: 'held' };
+    TestBed.inject(UserService).user.set({ userid: '7', token: 'held' });
     home().ionViewWillEnter();
     await settle();
     expect(http.expectOne(FEED_URL).request.body).toBe('userid=7&token=held&offset=0');

@@ -4,8 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,16 +12,14 @@ import { arrowBack, search } from 'ionicons/icons';
 
 import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
 import { PageStack } from '../../app/navigation/page-stack';
-import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
 import { LIST_NETWORK_ERROR, PagedListLoader } from '../../components/paged-list/paged-list';
+import { ListRow, PagedListComponent } from '../../components/paged-list/paged-list.component';
 import { QuestionCardComponent } from '../../components/question-card/question-card.component';
-import { isRefused } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { ExpertsService } from '../../services/experts/experts.service';
 import { QuestionsService } from '../../services/questions/questions.service';
-import { ExpertRecord, Id, QuestionSummary, SessionRecord } from '../../services/records';
-import { USER_DETAILS_KEY, StoreService } from '../../services/store/store.service';
+import { ExpertRecord, Id, QuestionSummary } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 
 addIcons({ arrowBack, search });
@@ -43,9 +39,8 @@ export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
     IonIcon,
     IonSearchbar,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ErrorBlockComponent,
+    PagedListComponent,
+    ListRow,
     QuestionCardComponent,
   ],
   templateUrl: './home.page.html',
@@ -65,14 +60,10 @@ export class HomePage {
     refusedText: () => LIST_NETWORK_ERROR,
   });
 
-  /** Set when the banner's fetch failed: its error block then reloads the feed from the top. */
-  private retryFromStart = false;
-
   private readonly search = viewChild<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>('search', { read: ElementRef });
   private readonly stack = inject(PageStack);
   private readonly common = inject(CommonService);
   private readonly experts = inject(ExpertsService);
-  private readonly store = inject(StoreService);
   private readonly users = inject(UserService);
 
   constructor() {
@@ -83,16 +74,10 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
-    this.retryFromStart = false;
     this.isSearchBarEnable.set(false);
-    this.list.offset.set(0);
-    this.store.get<SessionRecord>(USER_DETAILS_KEY).then(
-      (stored) => {
-        if (stored) {
-          this.users.user = stored;
-        }
-        this.list.restart();
-      },
+    this.list.page.set(0);
+    this.users.restoreSession().then(
+      () => this.list.restart(),
       // An unreadable store still shows the feed, with whatever session is held.
       () => this.list.restart(),
     );
@@ -121,36 +106,17 @@ export class HomePage {
 
   /** The banner: fetches the featured expert and opens the expert's profile. */
   loadProfile(): void {
-    this.common.showLoader();
-    this.experts.loadProfileData().subscribe({
-      next: (reply) => {
-        const answer = this.common.getBodyObject<ExpertRecord>(reply);
-        this.common.hideLoader();
-        if (isRefused(answer) || !answer.data) {
+    this.common.call<ExpertRecord>(this.experts.loadProfileData(), {
+      failureToast: false,
+      accepted: (answer) => {
+        if (!answer.data) {
           this.common.showToast(answer.message ?? '');
           return;
         }
         void this.stack.push('ExpertsProfilePage', { expert: answer.data });
       },
-      error: () => {
-        this.retryFromStart = true;
-        this.list.error.set({ text: LIST_NETWORK_ERROR });
-        this.common.hideLoader();
-      },
+      failed: () => this.list.showError(LIST_NETWORK_ERROR),
     });
-  }
-
-  /**
-   * The error block's "Try again". After a failed banner fetch the feed restarts at page 0, since
-   * asking again for the page the counter points to would append rows the feed already holds.
-   */
-  tryAgain(): void {
-    if (this.retryFromStart) {
-      this.retryFromStart = false;
-      this.list.restart();
-    } else {
-      this.list.tryAgain();
-    }
   }
 
   openPage(questionId: Id, answerId?: Id | null): void {

@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { NavParams } from '../../app/navigation/nav-params';
-import { PageStack } from '../../app/navigation/page-stack';
-import { Tabs } from '../../app/navigation/tabs';
-import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { SessionRecord } from '../../services/records';
-import { StoreService } from '../../services/store/store.service';
 import { FALLBACK_DEVICE_TOKEN, UserService } from '../../services/user/user.service';
+import { ScreenTestBed, screenTestBed } from '../../testing/screen-test-bed';
 import { LoginPage } from './login.page';
 
 const LOGIN_URL = '/api/index.php/login';
@@ -22,31 +17,20 @@ describe('LoginPage', () => {
   let users: UserService;
   let toasts: string[];
   let log: string[];
-  const stack = { push: vi.fn() };
+  let stack: ScreenTestBed['stack'];
   const store = { set: vi.fn() };
 
   beforeEach(() => {
-    stack.push.mockReset();
     store.set.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: NavParams, useValue: new NavParams() },
-        { provide: PageStack, useValue: stack },
-        { provide: StoreService, useValue: store },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    users = TestBed.inject(UserService);
-    toasts = [];
+    const bed = screenTestBed({ store });
+    ({ http, users, stack } = bed);
+    toasts = bed.feedback.toasts;
+    // The toasts are checked on their own; the log keeps the order of everything else.
     log = [];
-    const common = TestBed.inject(CommonService);
-    vi.spyOn(common, 'showToast').mockImplementation((text) => void toasts.push(text));
-    vi.spyOn(common, 'showLoader').mockImplementation(() => void log.push('showLoader'));
-    vi.spyOn(common, 'hideLoader').mockImplementation(() => void log.push('hideLoader'));
-    vi.spyOn(TestBed.inject(Tabs), 'reselect').mockImplementation(() => void log.push('reselect'));
-    TestBed.inject(Events).subscribe('tabs:profilebutton', () => log.push(`publish with user ${users.user?.userid}`));
+    bed.feedback.showLoader.mockImplementation(() => void log.push('showLoader'));
+    bed.feedback.hideLoader.mockImplementation(() => void log.push('hideLoader'));
+    bed.reselect.mockImplementation(() => void log.push('reselect'));
+    TestBed.inject(Events).subscribe('tabs:profilebutton', () => log.push(`publish with user ${users.user()?.userid}`));
     store.set.mockImplementation((key: string, value: SessionRecord) => log.push(`store ${key} ${value.userid}`));
 
     fixture = TestBed.createComponent(LoginPage);
@@ -107,7 +91,7 @@ describe('LoginPage', () => {
     expect(toasts).toEqual(['Invalid username or password']);
     expect(log).toEqual(['showLoader', 'hideLoader']);
     expect(page.login.getRawValue()).toEqual({ email: 'ann', password: 'wrong' });
-    expect(users.user).toBeUndefined();
+    expect(users.user()).toBeUndefined();
 
     page.onSubmit();
     http.expectOne(LOGIN_URL).flush(JSON.stringify({ error: true, message: 'Invalid username or password' }));
@@ -137,14 +121,14 @@ describe('LoginPage', () => {
       .flush(JSON.stringify({ error: false, data: SESSION }), { status: 500, statusText: 'Server Error' });
 
     expect(toasts).toEqual(['Server not responding']);
-    expect(users.user).toBeUndefined();
+    expect(users.user()).toBeUndefined();
   });
 
   it('an accepted sign-in keeps the session, tells the shell, stores the record, then re-selects on the next tick', () => {
     submit('ann', 'secret');
     http.expectOne(LOGIN_URL).flush(JSON.stringify({ error: false, message: 'Welcome', data: SESSION }));
 
-    expect(users.user).toEqual(SESSION);
+    expect(users.user()).toEqual(SESSION);
     expect(log).toEqual(['showLoader', 'hideLoader', 'publish with user 41', 'store userDetails 41']);
     expect(store.set).toHaveBeenCalledWith('userDetails', SESSION);
 
@@ -158,7 +142,7 @@ describe('LoginPage', () => {
     vi.advanceTimersByTime(0);
     expect(log).toEqual([]);
 
-    users.user = SESSION;
+    users.user.set(SESSION);
     page.ionViewWillEnter();
     expect(log).toEqual([]);
     vi.advanceTimersByTime(0);

@@ -10,7 +10,6 @@ import { Tabs } from '../../app/navigation/tabs';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { LoginRequest, SessionRecord } from '../../services/records';
-import { USER_DETAILS_KEY, StoreService } from '../../services/store/store.service';
 import { UserService } from '../../services/user/user.service';
 
 /** How long a submit stays ignored after the service could not be reached. */
@@ -35,7 +34,7 @@ function missingLoginField({ email, password }: LoginRequest): string | undefine
   selector: 'page-login',
   imports: [ReactiveFormsModule, IonContent, IonInput, IonButton],
   templateUrl: './login.page.html',
-  styleUrl: './login.page.scss',
+  styleUrls: ['../../components/form/form.scss', './login.page.scss'],
 })
 export class LoginPage {
   /** Built once, so typed values stay while the screen lives. */
@@ -54,12 +53,11 @@ export class LoginPage {
   private readonly tabs = inject(Tabs);
   private readonly users = inject(UserService);
   private readonly common = inject(CommonService);
-  private readonly store = inject(StoreService);
   private readonly events = inject(Events);
 
   ionViewWillEnter(): void {
     // Signed in on another tab: the tab swaps this screen for its current root.
-    if (this.users.user) {
+    if (this.users.user()) {
       this.reselectNextTick();
     }
   }
@@ -75,7 +73,7 @@ export class LoginPage {
       return;
     }
     this.isLoginClicked.set(true);
-    this.common.submitForm<SessionRecord>(this.users.login(request), {
+    this.common.call<SessionRecord>(this.users.login(request), {
       accepted: (answer) => this.signIn(answer.data),
       refused: () => this.isLoginClicked.set(false),
       // Further submits stay ignored for a while.
@@ -93,10 +91,10 @@ export class LoginPage {
 
   private signIn(session: SessionRecord | undefined): void {
     this.isLoginClicked.set(false);
-    this.users.user = session;
+    this.users.user.set(session);
     this.events.publish('tabs:profilebutton');
     this.reselectNextTick();
-    this.store.set(USER_DETAILS_KEY, this.users.user);
+    this.users.storeSession();
   }
 
   private reselectNextTick(): void {

@@ -9,16 +9,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, timeOutline } from 'ionicons/icons';
 
-import { NavParams } from '../../app/navigation/nav-params';
 import { PageStack } from '../../app/navigation/page-stack';
+import { screenParams } from '../../app/navigation/screen-params';
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
+import { AskerLine } from '../../components/asker-line/asker-line.component';
 import { BackButton } from '../../components/back-button.directive';
 import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
-import { isRefused, isSet, isZeroCount, sameId } from '../../services/api';
+import { RecordLoader } from '../../components/record-loader/record-loader';
+import { isSet, isZeroCount, sameId } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
-import { AnswerRecord, Id, QuestionDetail, ScreenError } from '../../services/records';
+import { AnswerRecord, Id, QuestionDetail } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 
 addIcons({ helpCircleOutline, timeOutline });
@@ -49,6 +51,7 @@ export function flagCountSuffix(answer: AnswerRecord): string {
     IonContent,
     IonButton,
     IonIcon,
+    AskerLine,
     BackButton,
     ErrorBlockComponent,
     ProfileImageContainerComponent,
@@ -58,19 +61,24 @@ export function flagCountSuffix(answer: AnswerRecord): string {
   styleUrl: './question.page.scss',
 })
 export class QuestionPage {
-  private readonly params = inject(NavParams);
-  readonly questionId = this.params.get<Id>('questionId');
-  readonly answerId = this.params.get<Id | null>('answerId');
+  private readonly params = screenParams<'QuestionPage'>();
+  readonly questionId = this.params.questionId;
+  readonly answerId = this.params.answerId;
 
-  readonly questionDetails = signal<QuestionDetail | undefined>(undefined);
-  readonly error = signal<ScreenError | undefined>(undefined);
   readonly isUserExpert = signal<boolean | undefined>(undefined);
   readonly isUserAnsQuestion = signal(false);
+
+  private readonly questions = inject(QuestionsService);
+  /** The question with its answers; a refused load keeps the last one received behind the error block. */
+  readonly detail = new RecordLoader<QuestionDetail>({
+    request: () => this.questions.loadQuestionDetails({ question_id: this.questionId }),
+    refusedText: 'Data not found',
+    answered: () => this.onLoaded(),
+  });
 
   private readonly content = viewChild(IonContent, { read: ElementRef });
   private readonly stack = inject(PageStack);
   private readonly common = inject(CommonService);
-  private readonly questions = inject(QuestionsService);
   private readonly users = inject(UserService);
 
   protected readonly isZeroCount = isZeroCount;
@@ -78,59 +86,24 @@ export class QuestionPage {
   protected readonly flagCountSuffix = flagCountSuffix;
 
   ionViewWillEnter(): void {
-    this.loadDetails();
-    const user = this.users.user;
+    this.detail.load();
+    const user = this.users.user();
     if (user) {
       this.isUserExpert.set(user.usertype === 'Experts');
     }
   }
 
-  loadDetails(): void {
-    this.common.showLoader();
-    this.questions.loadQuestionDetails({ question_id: this.questionId }).subscribe({
-      next: (reply) => {
-        const answer = this.common.getBodyObject<QuestionDetail>(reply);
-        if (isRefused(answer)) {
-          this.error.set({ text: 'Data not found' });
-        } else {
-          this.error.set(undefined);
-          this.questionDetails.set(answer.data);
-        }
-        this.isUserAnsQuestion.set(this.mayAnswer());
-        this.common.hideLoader();
-        if (isSet(this.answerId)) {
-          setTimeout(() => void this.scrollToAnswer(), 100);
-        }
-      },
-      error: () => {
-        this.error.set({ text: 'Network error' });
-        this.common.hideLoader();
-      },
-    });
-  }
-
-  tryAgain(): void {
-    this.loadDetails();
-  }
-
   flagAsSpam(answerId: Id, flag: 'flag' | 'unflag'): void {
-    this.common.showLoader();
-    this.questions.flagAsSpam({ question_id: this.questionId ?? '', answer_id: answerId, type: flag }).subscribe({
-      next: (reply) => {
-        const answer = this.common.getBodyObject(reply);
-        this.common.hideLoader();
-        if (isRefused(answer)) {
-          this.common.showToast('You must login first');
-          return;
-        }
-        this.error.set(undefined);
-        this.loadDetails();
+    this.common.call(this.questions.flagAsSpam({ question_id: this.questionId ?? '', answer_id: answerId, type: flag }), {
+      refusalToast: false,
+      failureToast: false,
+      refused: () => this.common.showToast('You must login first'),
+      accepted: (answer) => {
+        this.detail.clearError();
+        this.detail.load();
         this.common.showToast(answer.message ?? '');
       },
-      error: () => {
-        this.error.set({ text: 'Network error' });
-        this.common.hideLoader();
-      },
+      failed: () => this.detail.showError('Network error'),
     });
   }
 
@@ -150,7 +123,7 @@ export class QuestionPage {
   }
 
   askANewQuestion(answer: AnswerRecord): void {
-    if (!this.users.user) {
+    if (!this.users.user()) {
       this.common.showToast('You must login first');
       return;
     }
@@ -159,14 +132,22 @@ export class QuestionPage {
 
   /** An own answer: the session's `userid` equals the answerer's in type and value. */
   protected isOwnAnswer(answer: AnswerRecord): boolean {
-    const user = this.users.user;
+    const user = this.users.user();
     return Boolean(user) && user?.userid === answer.userid;
+  }
+
+  /** After every answer of a load: who may answer, then the scroll to the named answer. */
+  private onLoaded(): void {
+    this.isUserAnsQuestion.set(this.mayAnswer());
+    if (isSet(this.answerId)) {
+      setTimeout(() => void this.scrollToAnswer(), 100);
+    }
   }
 
   /** The question is filed under one of the signed-in expert's categories, compared as text. */
   private mayAnswer(): boolean {
-    const question = this.questionDetails()?.question;
-    const categories = this.users.user?.userlevel_categories;
+    const question = this.detail.data()?.question;
+    const categories = this.users.user()?.userlevel_categories;
     return Boolean(question && Array.isArray(categories) && categories.some((row) => sameId(row.category_id, question.categoryid)));
   }
 

@@ -1,36 +1,24 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  EnvironmentInjector,
-  Injector,
-  afterNextRender,
-  inject,
-  viewChild,
-  viewChildren,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, inject, viewChild, viewChildren } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { AngularDelegate } from '@ionic/angular/common';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 
-import { Tabs } from '../../app/navigation/tabs';
+import { STACK_CONTEXT } from '../../app/navigation/stack-context';
+import { TabKey, Tabs } from '../../app/navigation/tabs';
 import { PageName } from '../../app/routes';
 import { DevicePlatform } from '../../device/platform';
 import { Events } from '../../services/events/events.service';
 import { NotificationProvider } from '../../services/notification/notification.provider';
-import { SessionRecord } from '../../services/records';
-import { USER_DETAILS_KEY, StoreService } from '../../services/store/store.service';
 import { UserService } from '../../services/user/user.service';
 
 defineTabs();
 defineNav();
 
 interface TabLook {
-  readonly key: string;
+  readonly key: TabKey;
   readonly title: string;
   readonly icon: string;
 }
@@ -43,9 +31,6 @@ export const TAB_LOOKS: readonly TabLook[] = [
   { key: 'experts', title: 'Experts', icon: 'experts' },
   { key: 'profile', title: 'Profile', icon: 'profile' },
 ];
-
-const ASK_TAB = 2;
-const PROFILE_TAB = 4;
 
 /**
  * The tab shell. It decides the roots of the Ask and Profile tabs (the ask form and the own
@@ -60,11 +45,14 @@ const PROFILE_TAB = 4;
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
-  tab1Root: PageName = 'HomePage';
-  tab2Root: PageName = 'CategoriesPage';
-  tab3Root: PageName = 'AskPage';
-  tab4Root: PageName = 'ExpertsPage';
-  tab5Root: PageName = 'ProfilePage';
+  /** Each tab's root setting; the Ask and Profile roots follow the sign-in check. */
+  readonly roots: Record<TabKey, PageName> = {
+    home: 'HomePage',
+    categories: 'CategoriesPage',
+    ask: 'AskPage',
+    experts: 'ExpertsPage',
+    profile: 'ProfilePage',
+  };
 
   protected readonly looks = TAB_LOOKS;
   protected readonly navigation = inject(Tabs);
@@ -74,15 +62,10 @@ export class TabsPage {
   private readonly platform = inject(DevicePlatform);
   private readonly notification = inject(NotificationProvider);
   private readonly users = inject(UserService);
-  private readonly store = inject(StoreService);
   private readonly events = inject(Events);
 
   constructor() {
-    const context = {
-      angularDelegate: inject(AngularDelegate),
-      environmentInjector: inject(EnvironmentInjector),
-      injector: inject(Injector),
-    };
+    const context = inject(STACK_CONTEXT);
     this.notification.deviceType = this.platform.isAndroid() ? 'ANDROID' : 'IOS';
     if (this.platform.isDeviceShell()) {
       this.notification.pushNotificationInit();
@@ -90,7 +73,7 @@ export class TabsPage {
     this.checkForUserLogin();
     this.events.subscribe('tabs:profilebutton', () => this.checkForUserLogin());
     this.events.subscribe('pushnotification:question', (payload) => {
-      this.navigation.select(0);
+      this.navigation.select('home');
       this.events.publish('pushnotification:home:question', payload);
     });
     afterNextRender(() => {
@@ -98,8 +81,8 @@ export class TabsPage {
         tabsElement: this.tabsmenu().nativeElement,
         tabs: this.navs().map((nav, index) => ({ ...TAB_LOOKS[index], nav: nav.nativeElement })),
         context,
-        rootOf: (index) => this.rootOf(index),
-        onSelect: (index) => this.onSelect(index),
+        rootOf: (tab) => this.roots[tab],
+        onSelect: (tab) => this.onSelect(tab),
       });
       void this.sizeTabBar();
     });
@@ -107,50 +90,37 @@ export class TabsPage {
 
   /** Gives the Ask and Profile tabs the ask form and the profile with a session, else sign-in. */
   checkForUserLogin(): void {
-    if (this.users.user) {
+    if (this.users.user()) {
       this.setSignedInRoots(true);
       return;
     }
-    this.store
-      .ready()
-      .then(() => this.store.get<SessionRecord>(USER_DETAILS_KEY))
-      .then(
-        (stored) => {
-          if (stored) {
-            this.users.user = stored;
-          }
-          this.setSignedInRoots(Boolean(stored));
-        },
-        // A failed read changes nothing.
-        () => undefined,
-      );
+    this.users.restoreSession().then(
+      (stored) => this.setSignedInRoots(Boolean(stored)),
+      // A failed read changes nothing.
+      () => undefined,
+    );
   }
 
-  protected iconOf(look: TabLook, index: number): string {
-    const active = this.navigation.selectedIndex() === index ? '-active' : '';
+  protected iconOf(look: TabLook): string {
+    const active = this.navigation.selected() === look.key ? '-active' : '';
     return `assets/icon/${look.icon}${active}.svg`;
   }
 
   /** Taps on the bar go through the tab set, which knows re-selection. */
   protected onTabButtonClick(event: Event): void {
     event.stopPropagation();
-    const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
-    this.navigation.select(TAB_LOOKS.findIndex((look) => look.key === tab));
+    this.navigation.select((event as CustomEvent<{ tab: TabKey }>).detail.tab);
   }
 
-  private rootOf(index: number): PageName {
-    return [this.tab1Root, this.tab2Root, this.tab3Root, this.tab4Root, this.tab5Root][index];
-  }
-
-  private onSelect(index: number): void {
-    if (index === ASK_TAB || index === PROFILE_TAB) {
+  private onSelect(tab: TabKey): void {
+    if (tab === 'ask' || tab === 'profile') {
       this.checkForUserLogin();
     }
   }
 
   private setSignedInRoots(signedIn: boolean): void {
-    this.tab3Root = signedIn ? 'AskPage' : 'LoginPage';
-    this.tab5Root = signedIn ? 'ProfilePage' : 'LoginPage';
+    this.roots.ask = signedIn ? 'AskPage' : 'LoginPage';
+    this.roots.profile = signedIn ? 'ProfilePage' : 'LoginPage';
   }
 
   /** Fixes the bar's height and raises the Ask button by 1/33.35 of the window's height. */
@@ -166,7 +136,10 @@ export class TabsPage {
     const style = getComputedStyle(bar);
     const frame = ['borderTopWidth', 'borderBottomWidth', 'paddingTop', 'paddingBottom'] as const;
     bar.style.height = `${height - frame.reduce((sum, side) => sum + parseFloat(style[side]), 0)}px`;
-    const askButton = bar.querySelectorAll<HTMLElement>('ion-tab-button')[ASK_TAB];
+    const askButton = bar.querySelector<HTMLElement>('.customicon-ask');
+    if (!askButton) {
+      return;
+    }
     askButton.style.height = `${height + window.innerHeight / 33.35}px`;
   }
 }

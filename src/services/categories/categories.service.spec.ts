@@ -44,7 +44,7 @@ describe('CategoriesService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe.each(states)('%s', (_state, user, identity) => {
-    beforeEach(() => (users.user = user));
+    beforeEach(() => (users.user.set(user)));
 
     it.each(calls)('%s sends its fields in order, undecoded and unlogged', (_name, call, verb, endpoint, fields) => {
       expect(call(categories)).toBe(api.reply);

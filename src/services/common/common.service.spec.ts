@@ -209,7 +209,7 @@ describe('CommonService', () => {
       it(`${what}, and takes the busy overlay away`, async () => {
         const reply = new Subject<HttpResponse<string>>();
         const calls: string[] = [];
-        common.submitForm(reply, {
+        common.call(reply, {
           accepted: (envelope) => calls.push(`accepted ${JSON.stringify(envelope)}`),
           refused: (envelope) => calls.push(`refused ${JSON.stringify(envelope.data)}`),
           failed: () => calls.push('failed'),
@@ -235,11 +235,11 @@ describe('CommonService', () => {
       vi.useFakeTimers();
       users = TestBed.inject(UserService);
       http = TestBed.inject(HttpTestingController);
-      users.user = session;
-      users.profile = profile;
+      users.user.set(session);
+      users.profile.set(profile);
       backing.entries.set(USER_DETAILS_KEY, session);
       published = [];
-      const note = (what: string) => published.push({ what, at: Date.now(), user: users.user, profile: users.profile });
+      const note = (what: string) => published.push({ what, at: Date.now(), user: users.user(), profile: users.profile() });
       const store = TestBed.inject(StoreService);
       const remove = store.remove.bind(store);
       vi.spyOn(store, 'remove').mockImplementation((key) => {
@@ -300,8 +300,8 @@ describe('CommonService', () => {
       await vi.advanceTimersByTimeAsync(500);
 
       expect(toasts.shown).toEqual([{ message: text, position: 'top', duration: 3000 }]);
-      expect(users.user).toBe(session);
-      expect(users.profile).toBe(profile);
+      expect(users.user()).toBe(session);
+      expect(users.profile()).toBe(profile);
       await expect(TestBed.inject(StoreService).get(USER_DETAILS_KEY)).resolves.toEqual(session);
       expect(published).toEqual([]);
       expect(loaders.openCount).toBe(0);

@@ -1,20 +1,27 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { Observable, from, map } from 'rxjs';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Reply, isRefused, parseEnvelope } from '../api';
 import { Events } from '../events/events.service';
 import { AnswerEnvelope } from '../records';
-import { USER_DETAILS_KEY, StoreService } from '../store/store.service';
 import { UserService } from '../user/user.service';
 
-/** What a form does with the answer to its call, beyond the toasts `submitForm` shows. */
-export interface FormHandlers<T> {
-  accepted: (answer: AnswerEnvelope<T>) => void;
+/** What a screen does with the answer to a call, beyond the overlay and toasts `call` shows. */
+export interface CallHandlers<T> {
+  accepted?: (answer: AnswerEnvelope<T>) => void;
   refused?: (answer: AnswerEnvelope) => void;
   failed?: () => void;
+  /** Whether a refusal first toasts the service's message; it does unless told otherwise. */
+  refusalToast?: boolean;
+  /** The toast a transport failure first shows: "Server not responding" unless told otherwise, none when false. */
+  failureToast?: string | false;
 }
+
+/** A pending answer: a reply of the service client, or the body text of an upload. */
+export type PendingAnswer = Reply | Promise<string>;
 
 /** What every screen shares when it talks to the user about a call. */
 @Injectable({ providedIn: 'root' })
@@ -30,7 +37,6 @@ export class CommonService {
   private readonly toasts = inject(ToastController);
   private readonly loaders = inject(LoadingController);
   private readonly users = inject(UserService);
-  private readonly store = inject(StoreService);
   private readonly events = inject(Events);
 
   /** A new toast at the top for 3 s. */
@@ -70,27 +76,32 @@ export class CommonService {
   }
 
   /**
-   * A form's call under the busy overlay: a refusal toasts the service's message before
-   * `refused` runs, a transport failure toasts "Server not responding" before `failed` runs.
+   * A call under the busy overlay: the overlay shows until the answer arrives, which is decoded
+   * and handed to `accepted` or `refused`; a transport failure, or a body that is no envelope,
+   * goes to `failed`. The toasts of `handlers` show before the handler runs.
    */
-  submitForm<T>(reply: Reply, handlers: FormHandlers<T>): void {
+  call<T>(pending: PendingAnswer, handlers: CallHandlers<T>): void {
     this.showLoader();
-    reply.subscribe({
-      next: (raw) => {
-        const answer = this.getBodyObject<T>(raw);
+    bodyOf(pending).subscribe({
+      next: (body) => {
+        let answer: AnswerEnvelope<T>;
+        try {
+          answer = parseEnvelope(body) as AnswerEnvelope<T>;
+        } catch {
+          this.onCallFailure(handlers);
+          return;
+        }
         this.hideLoader();
         if (isRefused(answer)) {
-          this.showToast(answer.message ?? '');
+          if (handlers.refusalToast ?? true) {
+            this.showToast(answer.message ?? '');
+          }
           handlers.refused?.(answer);
         } else {
-          handlers.accepted(answer);
+          handlers.accepted?.(answer);
         }
       },
-      error: () => {
-        this.hideLoader();
-        this.showToast(this.loginErrorString);
-        handlers.failed?.();
-      },
+      error: () => this.onCallFailure(handlers),
     });
   }
 
@@ -109,14 +120,25 @@ export class CommonService {
 
   /** Signs out: clears the session and its stored copy, then tells the screens. */
   logoutProcessStart(): void {
-    this.submitForm(this.users.logout(), {
+    this.call(this.users.logout(), {
       accepted: () => {
-        this.users.profile = null;
-        this.users.user = null;
-        this.store.remove(USER_DETAILS_KEY);
+        this.users.endSession();
         this.events.publish('profile:logoutProcess');
         setTimeout(() => this.events.publish('tabs:profilebutton'), 120);
       },
     });
   }
+
+  private onCallFailure(handlers: Pick<CallHandlers<unknown>, 'failureToast' | 'failed'>): void {
+    this.hideLoader();
+    const toast = handlers.failureToast ?? this.loginErrorString;
+    if (toast !== false) {
+      this.showToast(toast);
+    }
+    handlers.failed?.();
+  }
+}
+
+function bodyOf(pending: PendingAnswer): Observable<string | null> {
+  return pending instanceof Promise ? from(pending) : pending.pipe(map((reply: HttpResponse<string>) => reply.body));
 }

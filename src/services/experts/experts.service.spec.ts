@@ -37,7 +37,7 @@ describe('ExpertsService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe.each(states)('%s', (_state, user) => {
-    beforeEach(() => (users.user = user));
+    beforeEach(() => (users.user.set(user)));
 
     it.each(calls)('%s posts only its own fields, undecoded and unlogged', (_name, call, endpoint, body) => {
       expect(call(experts)).toBe(api.reply);

@@ -76,7 +76,7 @@ describe('QuestionsService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe.each(states)('%s', (_state, user, identity) => {
-    beforeEach(() => (users.user = user));
+    beforeEach(() => (users.user.set(user)));
 
     it.each(calls)('%s posts its fields in order, undecoded and unlogged', (_name, call, endpoint, rule, fields) => {
       expect(call(questions)).toBe(api.reply);
@@ -88,9 +88,9 @@ describe('QuestionsService', () => {
   });
 
   it('reads the session when each call is made', () => {
-    users.user = signedIn;
+    users.user.set(signedIn);
     questions.loadQuestions({ offset: 0 });
-    users.user = null;
+    users.user.set(null);
     questions.loadQuestions({ offset: 0 });
 
     expect(api.bodies()).toEqual(['userid=12&token=tk9&offset=0', 'offset=0']);

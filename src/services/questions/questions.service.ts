@@ -80,7 +80,7 @@ export class QuestionsService {
   /** `userid` and `token`, each only when the session holds a value for it. */
   private identityWhenHeld(): FormBody {
     const body = new FormBody();
-    const user = this.users.user;
+    const user = this.users.user();
     if (isSet(user?.userid)) {
       body.append('userid', user.userid);
     }
@@ -92,7 +92,7 @@ export class QuestionsService {
 
   /** `userid` and `token` always, each empty when the session holds no value for it. */
   private identityOrEmpty(): FormBody {
-    const user = this.users.user;
+    const user = this.users.user();
     return new FormBody()
       .append('userid', isSet(user?.userid) ? user.userid : '')
       .append('token', isSet(user?.token) ? user.token : '');

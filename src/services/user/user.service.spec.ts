@@ -120,7 +120,7 @@ describe('UserService', () => {
   }
 
   describe.each(states)('%s', (_state, user, identity) => {
-    beforeEach(() => (users.user = user));
+    beforeEach(() => (users.user.set(user)));
 
     it.each(calls)('%s sends its fields in order, undecoded and unlogged', (_name, call, verb, endpoint, withIdentity, fields) => {
       const result = call(users);
@@ -134,9 +134,9 @@ describe('UserService', () => {
 
   it('reads the session and the device values when each call is made', () => {
     const notification = TestBed.inject(NotificationProvider);
-    users.user = signedIn;
+    users.user.set(signedIn);
     users.logout();
-    users.user = { userid: 40, token: 'other' };
+    users.user.set({ userid: 40, token: 'other' });
     notification.tokenId = 'reg-7';
     notification.deviceType = 'ANDROID';
     users.logout();
@@ -163,7 +163,7 @@ describe('UserService', () => {
 
     it('carry the fallback token until push reports a registration, then the latest id', async () => {
       const notification = TestBed.inject(NotificationProvider);
-      users.user = signedIn;
+      users.user.set(signedIn);
       notification.deviceType = 'IOS';
       expect(deviceFields()).toEqual(Array(3).fill(fallbackDevice));
 
@@ -202,7 +202,7 @@ describe('UserService', () => {
       ['empty', ''],
     ])('a querist save with the state %s sends it empty and keeps it empty', (_case, stateId) => {
       const request: QueristProfileRequest = { ...queristEdit, state_id: stateId };
-      users.user = signedIn;
+      users.user.set(signedIn);
 
       users.saveEditProfileQueriest(request);
 
@@ -222,7 +222,7 @@ describe('UserService', () => {
         twitter: '',
       };
       delete request.website;
-      users.user = signedIn;
+      users.user.set(signedIn);
 
       users.saveEditProfileExpert(request);
 
@@ -235,7 +235,7 @@ describe('UserService', () => {
 
     it('an expert save leaves filled values in the record as they were', () => {
       const request = { ...expertEdit };
-      users.user = signedIn;
+      users.user.set(signedIn);
       users.saveEditProfileExpert(request);
       expect(request).toEqual(expertEdit);
     });

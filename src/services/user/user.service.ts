@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { Api, FormBody, Reply, isSet } from '../api';
 import { NotificationProvider } from '../notification/notification.provider';
@@ -13,27 +13,56 @@ import {
   ResetEmailRequest,
   SessionRecord,
 } from '../records';
+import { StoreService, USER_DETAILS_KEY } from '../store/store.service';
 
 /** Sent as `device_token` while push has reported no registration id: 12 letters, 7 digits. */
 export const FALLBACK_DEVICE_TOKEN = 'quilloraapps2026001';
 
 /**
- * The session service: holds the signed-in user's state that all screens share and owns the
- * account calls. Each call builds its body when made and returns the undecoded reply.
+ * The session service: holds the signed-in user's state that all screens share, keeps the
+ * session under "userDetails", and owns the account calls. Each call builds its body when made
+ * and returns the undecoded reply.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   /** The signed-in user's session; unset or null when nobody is signed in. */
-  user?: SessionRecord | null;
+  readonly user = signal<SessionRecord | null | undefined>(undefined);
   /** The signed-in user's profile; unset or null when not loaded. */
-  profile?: ProfileRecord | null;
+  readonly profile = signal<ProfileRecord | null | undefined>(undefined);
   /** A picked profile picture is being copied, or waits to be uploaded. */
   isProfileImageReadyToUpload = false;
 
   private readonly api = inject(Api);
   private readonly notification = inject(NotificationProvider);
+  private readonly store = inject(StoreService);
 
   readonly uploadURL = `${this.api.url}/uploadprofile`;
+
+  /**
+   * Reads the stored session: a stored record becomes `user`, replacing the one held; with
+   * nothing stored `user` stays as it is. Delivers what was stored; rejects when the store
+   * cannot be read.
+   */
+  restoreSession(): Promise<SessionRecord | null> {
+    return this.store.get<SessionRecord>(USER_DETAILS_KEY).then((stored) => {
+      if (stored) {
+        this.user.set(stored);
+      }
+      return stored;
+    });
+  }
+
+  /** Writes the session held now under "userDetails"; nobody waits for the write. */
+  storeSession(): void {
+    this.store.set(USER_DETAILS_KEY, this.user());
+  }
+
+  /** Forgets the session and the profile, here and in the store. */
+  endSession(): void {
+    this.profile.set(null);
+    this.user.set(null);
+    this.store.remove(USER_DETAILS_KEY);
+  }
 
   login(request: LoginRequest): Reply {
     const body = new FormBody().append('email', request.email).append('password', request.password);
@@ -121,7 +150,8 @@ export class UserService {
 
   /** The session's `userid` and `token` as they are, for calls made only while one is held. */
   identity(): FormBody {
-    return new FormBody().append('userid', this.user?.userid ?? '').append('token', this.user?.token ?? '');
+    const user = this.user();
+    return new FormBody().append('userid', user?.userid ?? '').append('token', user?.token ?? '');
   }
 
   private withDevice(body: FormBody): FormBody {

@@ -1,0 +1,77 @@
+import { Injectable, inject, signal } from '@angular/core';
+
+import { CallHandlers, CommonService, PendingAnswer } from '../../services/common/common.service';
+import { AnswerEnvelope, FieldErrorMap } from '../../services/records';
+import { FieldMessageMode, fieldMessage } from './field-message';
+
+let formCount = 0;
+
+/** Whether a refusal's `data` can be shown as field messages. */
+function isFieldErrorMap(data: unknown): data is FieldErrorMap {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/**
+ * A form screen's submission state, provided by the screen (`providers: [ScreenForm]`) to the
+ * pieces of its template: the field messages of the last refusal, shown under their inputs by
+ * `field-error` and tied to them by `fieldMessage`, and the id by which the header's button
+ * submits the form.
+ */
+@Injectable()
+export class ScreenForm {
+  /** The `id` of the screen's `<form>`. */
+  readonly id = `screen-form-${++formCount}`;
+  /** The messages of the last refusal, by wire field name; null when none are shown. */
+  readonly errors = signal<FieldErrorMap | null>(null);
+
+  private readonly common = inject(CommonService);
+  private defaultMode: FieldMessageMode = 'whole';
+  private modes: Record<string, FieldMessageMode> = {};
+
+  /**
+   * How the messages show: each field's whole entry (a list joined by commas) unless a field, or
+   * the whole form, is set to show only the first message of a list.
+   */
+  showing(modes: FieldMessageMode | Record<string, FieldMessageMode>): this {
+    if (typeof modes === 'string') {
+      this.defaultMode = modes;
+    } else {
+      this.modes = modes;
+    }
+    return this;
+  }
+
+  /** The text under the field of wire name `key`; the empty text when it has none. */
+  message(key: string): string {
+    return fieldMessage(this.errors(), key, this.modes[key] ?? this.defaultMode);
+  }
+
+  /** The id of the element that shows the message of `key`. */
+  messageId(key: string): string {
+    return `${this.id}-${key}-message`;
+  }
+
+  clearMessages(): void {
+    this.errors.set(null);
+  }
+
+  /** Shows the field messages a refusal carries in its `data`. */
+  showMessages(answer: AnswerEnvelope): void {
+    this.errors.set(isFieldErrorMap(answer.data) ? answer.data : null);
+  }
+
+  /**
+   * A submission: clears the field messages, then makes the call under the busy overlay; a
+   * refusal toasts its message and shows its field messages before `refused` runs.
+   */
+  submit<T>(pending: PendingAnswer, handlers: CallHandlers<T>): void {
+    this.clearMessages();
+    this.common.call(pending, {
+      ...handlers,
+      refused: (answer) => {
+        this.showMessages(answer);
+        handlers.refused?.(answer);
+      },
+    });
+  }
+}
