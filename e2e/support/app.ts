@@ -187,3 +187,31 @@ export async function openQuestionFromFeed(page: Page, title: string): Promise<L
   await expect(question.locator('h1.title')).toHaveText(title);
   return question;
 }
+
+/** Scrolls a list screen of the visible tab to its end, which asks for the next page. */
+export async function scrollListToEnd(page: Page, element: string): Promise<void> {
+  await screen(page, element)
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+}
+
+/** Goes back one screen on the visible tab with the header's back button. */
+export async function goBack(page: Page): Promise<void> {
+  await visibleTab(page).locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+}
+
+/**
+ * Opens a screen of the route table by name on the visible tab, through the stand-in build's test
+ * hook; for screens whose way in is not reached by the test.
+ */
+export async function openScreen(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await expect(visibleTab(page).locator('.ion-page').first()).toBeVisible();
+  await page.evaluate(
+    ({ name, params }) =>
+      (window as unknown as { quillora: { openScreen(name: string, params?: unknown): Promise<void> } }).quillora.openScreen(
+        name,
+        params,
+      ),
+    { name, params },
+  );
+}

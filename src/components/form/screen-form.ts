@@ -23,6 +23,9 @@ export class ScreenForm {
   readonly id = `screen-form-${++formCount}`;
   /** The messages of the last refusal, by wire field name; null when none are shown. */
   readonly errors = signal<FieldErrorMap | null>(null);
+  /** Set while a submission is out: a second one is ignored until its answer arrives. */
+  private readonly sending = signal(false);
+  readonly busy = this.sending.asReadonly();
 
   private readonly common = inject(CommonService);
   private defaultMode: FieldMessageMode = 'whole';
@@ -61,16 +64,32 @@ export class ScreenForm {
   }
 
   /**
-   * A submission: clears the field messages, then makes the call under the busy overlay; a
-   * refusal toasts its message and shows its field messages before `refused` runs.
+   * A submission, unless one is out already (two taps in the same instant must not send twice):
+   * clears the field messages, then makes the call under the busy overlay; a refusal toasts its
+   * message and shows its field messages before `refused` runs. `send` makes the request; it is
+   * not called for an ignored submission.
    */
-  submit<T>(pending: PendingAnswer, handlers: CallHandlers<T>): void {
+  submit<T>(send: () => PendingAnswer, handlers: CallHandlers<T>): void {
+    if (this.sending()) {
+      return;
+    }
+    this.sending.set(true);
     this.clearMessages();
-    this.common.call(pending, {
+    const done = () => this.sending.set(false);
+    this.common.call<T>(send(), {
       ...handlers,
+      accepted: (answer) => {
+        done();
+        handlers.accepted?.(answer);
+      },
       refused: (answer) => {
+        done();
         this.showMessages(answer);
         handlers.refused?.(answer);
+      },
+      failed: () => {
+        done();
+        handlers.failed?.();
       },
     });
   }

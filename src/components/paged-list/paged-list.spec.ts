@@ -60,6 +60,7 @@ describe('PagedListLoader', () => {
     expect(asked).toEqual([0, 2, 4]);
     expect(list.rows().map((row) => row.postid)).toEqual(['1', '2', '3', '4']);
     expect(list.held()?.total_records).toBe(9);
+    answer(page(rows('5'), 2));
     list.restart();
     answer(page(rows('9')));
     expect(list.rows().map((row) => row.postid)).toEqual(['9']);
@@ -142,5 +143,41 @@ describe('PagedListLoader', () => {
     expect(list.error()).toEqual({ text: LIST_NETWORK_ERROR });
     list.tryAgain();
     expect(list.error()).toBeUndefined();
+  });
+
+  describe('an answer that comes late', () => {
+    it.each([
+      ['a late next page', page(rows('11', '12'))],
+      ['a late empty last page', page([])],
+      ['a late refusal', { error: true, message: 'no' }],
+    ])('%s sent before the list started over is dropped, and only completes its trigger', (_case, late) => {
+      const { list, answer, asked, trigger, loader } = listOf();
+      list.restart();
+      answer(page(rows('1')));
+      const next = trigger();
+      list.loadNextPage(next.event);
+      list.restart();
+      answer(late);
+      expect(next.target.complete).toHaveBeenCalled();
+      answer(page(rows('1', '2')));
+      expect(list.rows().map((row) => row.postid)).toEqual(['1', '2']);
+      expect(list.error()).toBeUndefined();
+      expect(list.ended()).toBe(false);
+      expect(loader).toEqual({ shown: 2, hidden: 2 });
+      list.loadNextPage(trigger().event);
+      expect(asked).toEqual([0, 10, 0, 10]);
+    });
+
+    it('a failure of a request sent before the list started over shows no error and keeps paging on', () => {
+      const { list, answer, fail, trigger } = listOf();
+      list.restart();
+      answer(page(rows('1')));
+      list.loadNextPage(trigger().event);
+      list.restart();
+      fail();
+      answer(page(rows('1')));
+      expect(list.error()).toBeUndefined();
+      expect(list.ended()).toBe(false);
+    });
   });
 });

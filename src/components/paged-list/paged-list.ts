@@ -18,10 +18,21 @@ export interface PagedListSettings {
 /** The transport-failure text of every list. */
 export const LIST_NETWORK_ERROR = 'Network error';
 
+/** What a load was asked for: on which showing, and which page. */
+interface PageRequest {
+  readonly showing: number;
+  readonly page: number;
+  readonly trigger?: InfiniteScrollCustomEvent;
+}
+
 /**
  * The routine behind every paged list: a page counter, offset = page × `limit`, page 0 replacing
  * the rows and later pages appending them, an empty page ending the list, and "Try again" asking
  * for the same page. The next page loads without the busy overlay.
+ *
+ * An answer applies to the page it was asked for. Each showing starts the list over, and the
+ * answers to what an earlier showing asked for are then dropped: they only take their overlay
+ * away or complete their trigger.
  *
  * Made in a screen's field initializer, so it can reach the feedback helpers.
  */
@@ -40,6 +51,8 @@ export class PagedListLoader<Row> {
   private lastTrigger?: InfiniteScrollCustomEvent;
   /** Set when the error shown came from elsewhere: "Try again" then starts the list over. */
   private retryFromStart = false;
+  /** Counts the showings; answers to an earlier one are dropped. */
+  private showing = 0;
 
   private readonly common = inject(CommonService);
 
@@ -52,13 +65,14 @@ export class PagedListLoader<Row> {
 
   /** Each showing: page 0 under the busy overlay, whose answer replaces the rows. */
   restart(): void {
+    this.showing++;
     this.retryFromStart = false;
     this.page.set(0);
     this.listEnded.set(false);
     this.load(0);
   }
 
-  /** Asks for the rows at a record offset; with a trigger event, as the next page. */
+  /** Asks for the rows at a record offset, the page the counter points to; with a trigger event, as the next page. */
   load(offset: number, trigger?: InfiniteScrollCustomEvent): void {
     if (this.settings.clearErrorOnLoad) {
       this.clearError();
@@ -66,9 +80,17 @@ export class PagedListLoader<Row> {
     if (!trigger) {
       this.common.showLoader();
     }
+    const request: PageRequest = { showing: this.showing, page: this.page(), trigger };
     this.settings.request(offset).subscribe({
-      next: (reply) => this.apply(this.common.getBodyObject<PagedList<Row>>(reply), trigger),
+      next: (reply) => {
+        if (this.isCurrent(request)) {
+          this.apply(this.common.getBodyObject<PagedList<Row>>(reply), request);
+        }
+      },
       error: () => {
+        if (!this.isCurrent(request)) {
+          return;
+        }
         this.shownError.set({ text: LIST_NETWORK_ERROR });
         if (trigger) {
           this.listEnded.set(true);
@@ -109,8 +131,26 @@ export class PagedListLoader<Row> {
     return held ? this.page() * Number(held.limit) : this.page();
   }
 
-  private apply(answer: AnswerEnvelope<PagedList<Row>>, trigger?: InfiniteScrollCustomEvent): void {
-    if (this.page() === 0) {
+  /** Whether the answer to `request` belongs to the showing on screen; a stale one is only finished. */
+  private isCurrent(request: PageRequest): boolean {
+    if (request.showing === this.showing) {
+      return true;
+    }
+    this.finish(request);
+    return false;
+  }
+
+  /** Takes a load's overlay away, or tells its trigger that its load is complete. */
+  private finish({ trigger }: PageRequest): void {
+    if (trigger) {
+      void trigger.target.complete();
+    } else {
+      this.common.hideLoader();
+    }
+  }
+
+  private apply(answer: AnswerEnvelope<PagedList<Row>>, request: PageRequest): void {
+    if (request.page === 0) {
       this.held.set(undefined);
     }
     const page = answer.data;
@@ -126,13 +166,9 @@ export class PagedListLoader<Row> {
         this.held.set({ ...held, data: [...held.data, ...page.data], end, limit, page_no, start, total_records });
       }
     }
-    if (trigger) {
-      void trigger.target.complete();
-      if (Array.isArray(page?.data) && page.data.length === 0) {
-        this.listEnded.set(true);
-      }
-    } else {
-      this.common.hideLoader();
+    this.finish(request);
+    if (request.trigger && Array.isArray(page?.data) && page.data.length === 0) {
+      this.listEnded.set(true);
     }
   }
 

@@ -74,7 +74,7 @@ export class AnswerThisQuestionPage {
       is_edit: this.btnType === 'edit' ? ('yes' as const) : ('no' as const),
       answer_id: this.answer_id,
     };
-    this.form.submit(this.questions.submitAnswer(request), {
+    this.form.submit(() => this.questions.submitAnswer(request), {
       accepted: () => {
         this.common.showToast('Submitted Successfully');
         void this.stack.pop();

@@ -100,7 +100,7 @@ export class AskPage {
 
   onSubmit(): void {
     const { title, content, category, notify } = this.question.getRawValue();
-    this.form.submit(this.questions.submitQuestion({ title, content, category, notify, parent_postid: this.postId }), {
+    this.form.submit(() => this.questions.submitQuestion({ title, content, category, notify, parent_postid: this.postId }), {
       accepted: () => {
         this.common.showToast('Submitted Successfully');
         this.rebuildForm('');

@@ -17,6 +17,7 @@ import { BackButton } from '../../components/back-button.directive';
 import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
 import { RecordLoader } from '../../components/record-loader/record-loader';
+import { ServiceHtmlComponent } from '../../components/service-html/service-html.component';
 import { isSet, isZeroCount, sameId } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
@@ -55,6 +56,7 @@ export function flagCountSuffix(answer: AnswerRecord): string {
     BackButton,
     ErrorBlockComponent,
     ProfileImageContainerComponent,
+    ServiceHtmlComponent,
   ],
   hostDirectives: [TabSwitchReset],
   templateUrl: './question.page.html',
