@@ -1,4 +1,7 @@
-import { BufferedPushHandle, PushEventMap } from './push';
+import { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { BadgePlugin } from '@capawesome/capacitor-badge';
+
+import { BufferedPushHandle, NativePush, PushEventMap, PushStartOptions } from './push';
 
 describe('BufferedPushHandle', () => {
   it('replays events that came before their handler, in arrival order and once', () => {
@@ -25,5 +28,63 @@ describe('BufferedPushHandle', () => {
     handle.emit('notification', { additionalData: { question_id: 6 } });
 
     expect(notifications).toEqual([{ additionalData: { question_id: 5 } }, { additionalData: { question_id: 6 } }]);
+  });
+});
+
+describe('NativePush', () => {
+  const options = (clearBadge: boolean): PushStartOptions => ({
+    android: { senderID: '482915736204', icon: 'drawable', forceShow: true, clearBadge },
+    ios: { alert: true, badge: true, sound: true, clearBadge },
+  });
+
+  /** The push and badge plugins, answering at once. */
+  function fakePlugins() {
+    const push = {
+      addListener: vi.fn(async () => ({ remove: async () => undefined })),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+      register: vi.fn(async () => undefined),
+      removeAllDeliveredNotifications: vi.fn(async () => undefined),
+      removeDeliveredNotifications: vi.fn(async () => undefined),
+      checkPermissions: vi.fn(async () => ({ receive: 'granted' })),
+    };
+    const badge = { clear: vi.fn(async () => undefined), set: vi.fn(async () => undefined) };
+    return { push, badge };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each(['android', 'ios'])('on %s, starting clears the badge count and keeps the delivered notifications', async (platform) => {
+    const { push, badge } = fakePlugins();
+
+    new NativePush(push as unknown as PushNotificationsPlugin, badge as unknown as BadgePlugin, platform).init(options(true));
+    await settle();
+
+    expect(push.register).toHaveBeenCalledTimes(1);
+    expect(badge.clear).toHaveBeenCalledTimes(1);
+    expect(push.removeAllDeliveredNotifications).not.toHaveBeenCalled();
+    expect(push.removeDeliveredNotifications).not.toHaveBeenCalled();
+  });
+
+  it('leaves the badge alone when the options do not ask to clear it', async () => {
+    const { push, badge } = fakePlugins();
+
+    new NativePush(push as unknown as PushNotificationsPlugin, badge as unknown as BadgePlugin, 'ios').init(options(false));
+    await settle();
+
+    expect(push.register).toHaveBeenCalledTimes(1);
+    expect(badge.clear).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed badge clearing as a push error and registers all the same', async () => {
+    const { push, badge } = fakePlugins();
+    badge.clear.mockRejectedValue(new Error('no badge'));
+    const errors: unknown[] = [];
+
+    const handle = new NativePush(push as unknown as PushNotificationsPlugin, badge as unknown as BadgePlugin, 'android').init(options(true));
+    handle.on('error', (error) => errors.push(error));
+    await settle();
+
+    expect(push.register).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual([new Error('no badge')]);
   });
 });

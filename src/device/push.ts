@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
+import { PushNotifications, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { Badge, BadgePlugin } from '@capawesome/capacitor-badge';
 
 /** Start options of push, one set per platform. */
 export interface PushStartOptions {
@@ -63,29 +64,40 @@ export class BufferedPushHandle implements PushHandle {
 }
 
 /**
- * Capacitor's push plugin. Its sender, icon and foreground presentation are set in the native
- * project's configuration; here it registers, clears the badge and maps its events onto ours.
+ * Capacitor's push plugin, with the badge plugin for the app icon's count. The sender, icon and
+ * foreground presentation are set in the native projects; here it registers, clears the badge
+ * count (the delivered notifications stay) and maps the plugin's events onto ours.
  */
-class NativePush extends DevicePush {
+export class NativePush extends DevicePush {
+  constructor(
+    private readonly push: PushNotificationsPlugin = PushNotifications,
+    private readonly badge: BadgePlugin = Badge,
+    private readonly platform = Capacitor.getPlatform(),
+  ) {
+    super();
+  }
+
   init(options: PushStartOptions): PushHandle {
     const handle = new BufferedPushHandle();
+    const reportError = (error: unknown) => handle.emit('error', error);
     const notice = (n: PushNotificationSchema): PushNotice => ({ title: n.title, message: n.body, additionalData: n.data });
-    void PushNotifications.addListener('registration', (token) => handle.emit('registration', { registrationId: token.value }));
-    void PushNotifications.addListener('registrationError', (error) => handle.emit('error', error));
-    void PushNotifications.addListener('pushNotificationReceived', (n) => handle.emit('notification', notice(n)));
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      handle.emit('notification', notice(action.notification)),
-    );
-    const clearBadge = Capacitor.getPlatform() === 'android' ? options.android.clearBadge : options.ios.clearBadge;
-    void PushNotifications.requestPermissions()
-      .then(() => PushNotifications.register())
-      .then(() => (clearBadge ? PushNotifications.removeAllDeliveredNotifications() : undefined))
-      .catch((error: unknown) => handle.emit('error', error));
+    void this.push.addListener('registration', (token) => handle.emit('registration', { registrationId: token.value }));
+    void this.push.addListener('registrationError', reportError);
+    void this.push.addListener('pushNotificationReceived', (n) => handle.emit('notification', notice(n)));
+    void this.push.addListener('pushNotificationActionPerformed', (action) => handle.emit('notification', notice(action.notification)));
+    const clearBadge = this.platform === 'android' ? options.android.clearBadge : options.ios.clearBadge;
+    // iOS sets the badge only once notifications are permitted.
+    this.push.requestPermissions().then(() => {
+      this.push.register().catch(reportError);
+      if (clearBadge) {
+        this.badge.clear().catch(reportError);
+      }
+    }, reportError);
     return handle;
   }
 
   async hasPermission(): Promise<{ isEnabled: boolean }> {
-    const status = await PushNotifications.checkPermissions();
+    const status = await this.push.checkPermissions();
     return { isEnabled: status.receive === 'granted' };
   }
 }

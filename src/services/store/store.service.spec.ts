@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Drivers, Storage } from '@ionic/storage';
 
+import { DeviceKeychain } from '../../device/keychain';
 import { SessionRecord } from '../records';
+import { STORE_KEY_NAME } from './sealed-values';
 import { KEY_VALUE_STORE, USER_DETAILS_KEY, StoreService } from './store.service';
 
 type Operation = 'get' | 'set' | 'remove';
@@ -149,6 +151,17 @@ describe('StoreService', () => {
     await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(session);
   });
 
+  it('in a browser, stores the record as it is, with no key made', async () => {
+    const backing = new DelayedStore();
+    const store = storeOver(backing);
+
+    store.set(USER_DETAILS_KEY, session);
+
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(session);
+    expect(backing.entries.get(USER_DETAILS_KEY)).toEqual(session);
+    expect(TestBed.inject(DeviceKeychain).protectsAtRest).toBe(false);
+  });
+
   it('keeps a failed write silent and leaves the stored value as it was', async () => {
     const backing = new DelayedStore();
     backing.entries.set(USER_DETAILS_KEY, session);
@@ -204,5 +217,129 @@ describe('StoreService over the platform store', () => {
 
     expect(seen.sort()).toEqual(['a', 'b']);
     await expect(store.getKeys()).resolves.toEqual(expect.arrayContaining(['a', 'b']));
+  });
+});
+
+/** The device's keychain, in memory; `failing` makes it refuse to read and to write. */
+class MemoryKeychain extends DeviceKeychain {
+  readonly protectsAtRest = true;
+  readonly entries = new Map<string, string>();
+  readonly writes: string[] = [];
+  failing = false;
+
+  async get(name: string): Promise<string | null> {
+    if (this.failing) {
+      throw new Error('keychain locked');
+    }
+    return this.entries.get(name) ?? null;
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    if (this.failing) {
+      throw new Error('keychain locked');
+    }
+    this.writes.push(name);
+    this.entries.set(name, value);
+  }
+}
+
+
+describe('StoreService on a device', () => {
+  let backing: DelayedStore;
+  let keychain: MemoryKeychain;
+
+  beforeEach(() => {
+    backing = new DelayedStore();
+    keychain = new MemoryKeychain();
+  });
+
+  /** Changes the first character of one part of the sealed "userDetails", keeping it base64. */
+  function tamper(part: 'iv' | 'data'): void {
+    const sealed = backing.entries.get(USER_DETAILS_KEY) as Record<typeof part, string>;
+    sealed[part] = (sealed[part][0] === 'A' ? 'B' : 'A') + sealed[part].slice(1);
+  }
+
+  /** A fresh app start over the same store and keychain. */
+  function start(): StoreService {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORE, useValue: backing as unknown as Storage },
+        { provide: DeviceKeychain, useValue: keychain },
+      ],
+    });
+    return TestBed.inject(StoreService);
+  }
+
+  it('seals "userDetails" under a key made once and reads it back field for field after a restart', async () => {
+    const store = start();
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toBeNull();
+    expect(keychain.writes).toEqual([]);
+
+    store.set(USER_DETAILS_KEY, session);
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(session);
+
+    const resting = JSON.stringify(backing.entries.get(USER_DETAILS_KEY));
+    for (const clear of ['tk-9f2', 'Asha', 'Income Tax', 'userid']) {
+      expect(resting).not.toContain(clear);
+    }
+    const restarted = start();
+    restarted.set('other', { note: 'x' });
+    await expect(restarted.get(USER_DETAILS_KEY)).resolves.toEqual(session);
+    expect(keychain.writes).toEqual([STORE_KEY_NAME]);
+  });
+
+  it.each<[string, () => void]>([
+    ['another key in the keychain', () => keychain.entries.set(STORE_KEY_NAME, btoa('k'.repeat(32)))],
+    ['tampered data', () => tamper('data')],
+    ['a tampered iv', () => tamper('iv')],
+    ['a record moved from another key', () => backing.entries.set(USER_DETAILS_KEY, backing.entries.get('other'))],
+    ['the clear record of an earlier version', () => backing.entries.set(USER_DETAILS_KEY, session)],
+    ['a text', () => backing.entries.set(USER_DETAILS_KEY, 'not a record')],
+    ['a number', () => backing.entries.set(USER_DETAILS_KEY, 42)],
+    ['a sealed shape holding no base64', () => backing.entries.set(USER_DETAILS_KEY, { v: 1, iv: '%%', data: '%%' })],
+  ])('reads a record that does not open as none, and stores the next sign-in: %s', async (_case, spoil) => {
+    const first = start();
+    first.set(USER_DETAILS_KEY, session);
+    first.set('other', session);
+    await first.get(USER_DETAILS_KEY);
+    spoil();
+
+    const store = start();
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toBeNull();
+
+    const next = { ...session, token: 'tk-new' };
+    store.set(USER_DETAILS_KEY, next);
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(next);
+    await expect(start().get(USER_DETAILS_KEY)).resolves.toEqual(next);
+  });
+
+  it('while the keychain refuses, reads none and drops writes, and the record opens once it answers', async () => {
+    const first = start();
+    first.set(USER_DETAILS_KEY, session);
+    await first.get(USER_DETAILS_KEY);
+    const resting = backing.entries.get(USER_DETAILS_KEY);
+
+    keychain.failing = true;
+    const store = start();
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toBeNull();
+    store.set(USER_DETAILS_KEY, { userid: 99, token: 'lost' });
+    await store.get('other');
+    expect(backing.entries.get(USER_DETAILS_KEY)).toBe(resting);
+
+    keychain.failing = false;
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(session);
+    expect(keychain.writes).toEqual([STORE_KEY_NAME]);
+  });
+
+  it('replaces a kept key that is no key', async () => {
+    keychain.entries.set(STORE_KEY_NAME, 'not base64!');
+    const store = start();
+
+    store.set(USER_DETAILS_KEY, session);
+
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(session);
+    await expect(start().get(USER_DETAILS_KEY)).resolves.toEqual(session);
+    expect(keychain.entries.get(STORE_KEY_NAME)).not.toBe('not base64!');
   });
 });

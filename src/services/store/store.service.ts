@@ -2,6 +2,9 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Drivers, Storage } from '@ionic/storage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
+import { DeviceKeychain } from '../../device/keychain';
+import { SealedValues } from './sealed-values';
+
 /** The name of the app's key-value store. */
 export const STORE_NAME = '__mydb';
 
@@ -20,10 +23,13 @@ export const USER_DETAILS_KEY = 'userDetails';
 /**
  * The app's only persistent storage. Every operation waits for the store to open and for the
  * operations issued before it, so a read sees a write or removal that nobody waited for.
+ * On a device each value is sealed with a key that the platform's keychain keeps, and a value
+ * that does not open reads as none; a browser has no such place and stores values as they are.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
   private readonly storage = inject(KEY_VALUE_STORE);
+  private readonly sealed = sealedValuesOn(inject(DeviceKeychain));
   private readonly opened: Promise<unknown>;
   private last: Promise<unknown>;
 
@@ -42,14 +48,14 @@ export class StoreService {
     return this.opened.then(() => undefined);
   }
 
-  /** The value under `key`, or null when none is stored; rejects when the read fails. */
+  /** The value under `key`, or null when none is stored or it does not open; rejects when the read fails. */
   get<T>(key: string): Promise<T | null> {
-    return this.inOrder(() => this.storage.get(key) as Promise<T | null>);
+    return this.inOrder(async () => (await this.reveal(key, await this.storage.get(key))) as T | null);
   }
 
   /** Issues a write; nobody waits for it and a failure is not reported. */
   set(key: string, value: unknown): void {
-    this.inOrder(() => this.storage.set(key, value)).catch(() => undefined);
+    this.inOrder(async () => this.storage.set(key, await this.conceal(key, value))).catch(() => undefined);
   }
 
   /** Issues a removal; nobody waits for it and a failure is not reported. */
@@ -65,13 +71,25 @@ export class StoreService {
     return this.inOrder(() => this.storage.keys());
   }
 
-  /** Runs `callback` on every entry; the engine would stop early at a callback that returns a value. */
+  /** Runs `callback` on every entry, once all are read; the engine would stop early at a callback that returns a value. */
   forEach(callback: (value: unknown, key: string) => void): Promise<void> {
-    return this.inOrder(() =>
-      this.storage.forEach((value, key) => {
-        callback(value, key);
-      }),
-    );
+    return this.inOrder(async () => {
+      const entries: [unknown, string][] = [];
+      await this.storage.forEach((value, key) => {
+        entries.push([value, key]);
+      });
+      for (const [value, key] of entries) {
+        callback(await this.reveal(key, value), key);
+      }
+    });
+  }
+
+  private conceal(key: string, value: unknown): Promise<unknown> {
+    return this.sealed ? this.sealed.seal(key, value) : Promise.resolve(value);
+  }
+
+  private reveal(key: string, stored: unknown): Promise<unknown> {
+    return this.sealed && stored !== null ? this.sealed.open(key, stored) : Promise.resolve(stored);
   }
 
   private inOrder<T>(operation: () => Promise<T>): Promise<T> {
@@ -79,4 +97,8 @@ export class StoreService {
     this.last = result.catch(() => undefined);
     return result;
   }
+}
+
+function sealedValuesOn(keychain: DeviceKeychain): SealedValues | undefined {
+  return keychain.protectsAtRest ? new SealedValues(keychain) : undefined;
 }
