@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/support/chromium.cjs';
+import { workerCount } from './e2e/support/workers.cjs';
 
 /**
  * Browser tests against the stand-in build (dist/standin): build it first (`npm run build:standin`).
@@ -9,7 +10,7 @@ import { chromiumPath } from './e2e/support/chromium.cjs';
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: 4,
+  workers: workerCount(),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'e2e/.results/playwright.json' }]],
   outputDir: 'e2e/.results/artifacts',

@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import type { SessionRecord } from '../src/services/records';
-import type { ScriptedAnswer } from './fixtures';
+import type { ScriptedAnswer, Standin } from './fixtures';
 import { expect, test } from './fixtures';
 import {
   expectBusyOverlayGone,
   expectToast,
   openQuestionFromFeed,
+  openSignedIn,
   recordToasts,
   screen,
-  seedSession,
   shownToasts,
+  submitButtons,
   visibleTab,
 } from './support/app';
 
@@ -34,19 +35,17 @@ function answerForm(page: Page) {
     questionBar: form.locator('.question-bar'),
     answer: form.getByLabel('Type Your Answer'),
     notify: form.getByRole('checkbox', { name: 'Email me if my answer is selected' }),
-    headerSubmit: form.locator('ion-header').getByRole('button', { name: 'SUBMIT' }),
-    formSubmit: form.locator('ion-content').getByRole('button', { name: 'SUBMIT' }),
+    ...submitButtons(form),
   };
 }
 
-/** Starts the app signed in with `session` and opens a question of the feed. */
-async function openQuestion(page: Page, session: SessionRecord, title: string) {
+/** Starts the app signed in and opens a question of the feed; returns the session and the question. */
+async function openQuestion(page: Page, standin: Standin, who: 'expert' | SessionRecord, title: string) {
   await recordToasts(page);
-  await seedSession(page, session);
-  await page.goto('/');
+  const session = await openSignedIn(page, standin, who);
   const question = await openQuestionFromFeed(page, title);
   await expectBusyOverlayGone(page);
-  return question;
+  return { session, question };
 }
 
 /** The form body of "submitanswer": identity, then the answer's own fields. */
@@ -55,8 +54,7 @@ function answerBody(session: SessionRecord, fields: [string, string][]): string 
 }
 
 test('an expert answers a question of his category and returns to the reloaded question', async ({ page, standin }) => {
-  const session = await standin.session('expert');
-  const question = await openQuestion(page, session, UNANSWERED.title);
+  const { session, question } = await openQuestion(page, standin, 'expert', UNANSWERED.title);
   await question.getByRole('button', { name: 'ANSWER THIS QUESTION' }).click();
 
   const form = answerForm(page);
@@ -86,8 +84,7 @@ test('editing an own answer starts from its HTML as text and sends is_edit=yes w
   page,
   standin,
 }) => {
-  const session = await standin.session('expert');
-  const question = await openQuestion(page, session, OWN_ANSWER.title);
+  const { session, question } = await openQuestion(page, standin, 'expert', OWN_ANSWER.title);
   await question.locator(`#answer${OWN_ANSWER.answerId}`).getByRole('button', { name: 'EDIT THIS ANSWER' }).click();
 
   const form = answerForm(page);
@@ -118,7 +115,7 @@ test('editing an own answer starts from its HTML as text and sends is_edit=yes w
 test('a querist whose categories match the question is offered no answer button', async ({ page, standin }) => {
   const querist = await standin.session('querist');
   const matching = { ...querist, userlevel_categories: [{ category_id: '2', title: 'GST' }] };
-  const question = await openQuestion(page, matching, UNANSWERED.title);
+  const { question } = await openQuestion(page, standin, matching, UNANSWERED.title);
 
   await expect(question.locator('.pill')).toHaveText('GST');
   await expect(question.getByRole('button', { name: 'ANSWER THIS QUESTION' })).toHaveCount(0);
@@ -128,8 +125,7 @@ test('a refusal shows only its toast and a transport failure "Server not respond
   page,
   standin,
 }) => {
-  const session = await standin.session('expert');
-  const question = await openQuestion(page, session, UNANSWERED.title);
+  const { session, question } = await openQuestion(page, standin, 'expert', UNANSWERED.title);
   await question.getByRole('button', { name: 'ANSWER THIS QUESTION' }).click();
   const form = answerForm(page);
   await form.answer.fill('Zero-rated.');
@@ -160,7 +156,7 @@ test('a refusal shows only its toast and a transport failure "Server not respond
 });
 
 test('the answer area starts at half the room below it and grows with its text, never shrinking', async ({ page, standin }) => {
-  const question = await openQuestion(page, await standin.session('expert'), UNANSWERED.title);
+  const { question } = await openQuestion(page, standin, 'expert', UNANSWERED.title);
   await question.getByRole('button', { name: 'ANSWER THIS QUESTION' }).click();
   const area = answerForm(page).answer;
   const height = () => area.evaluate((element) => element.getBoundingClientRect().height);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { seedSession, tapTab } from './support/app';
+import { openSignedIn, tapTab } from './support/app';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -21,8 +21,7 @@ test('posts carry the service cookie and the lookups go without it', async ({ pa
   });
   expect((await login.json()).error).toBe(false);
 
-  await seedSession(page, await standin.session('querist'));
-  await page.goto('/');
+  await openSignedIn(page, standin, 'querist');
   await expect.poll(() => standin.requests('questionlist')).toHaveLength(1);
   const [feed] = await standin.requests('questionlist');
   expect(feed.cookies.standin_session).toMatch(/^[0-9a-f]+$/);

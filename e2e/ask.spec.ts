@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { SessionRecord } from '../src/services/records';
-import { expect, test } from './fixtures';
+import { type Standin, expect, test } from './fixtures';
 import {
   expectBusyOverlayGone,
   expectToast,
   openQuestionFromFeed,
+  openSignedIn,
   recordToasts,
   screen,
-  seedSession,
   shownToasts,
+  submitButtons,
   tapTab,
   visibleTab,
 } from './support/app';
@@ -25,23 +26,21 @@ function askForm(page: Page) {
     /** The chosen category's title, or the placeholder "Category". */
     categoryShown: ask.locator('ion-select .select-text'),
     notify: ask.getByRole('checkbox', { name: 'Email me if my question is answered' }),
-    headerSubmit: ask.locator('ion-header').getByRole('button', { name: 'SUBMIT' }),
-    formSubmit: ask.locator('ion-content').getByRole('button', { name: 'SUBMIT' }),
+    ...submitButtons(ask),
     fieldError: (key: string) => ask.locator(`field-error[key="${key}"]`),
   };
 }
 
 type AskForm = ReturnType<typeof askForm>;
 
-/** Signs the querist in through storage and shows the Ask tab's form. */
-async function openAskTab(page: Page, session: SessionRecord): Promise<AskForm> {
+/** Signs the querist in through storage and shows the Ask tab's form; returns the session and the form. */
+async function openAskTab(page: Page, standin: Standin): Promise<{ session: SessionRecord; form: AskForm }> {
   await recordToasts(page);
-  await seedSession(page, session);
-  await page.goto('/');
+  const session = await openSignedIn(page, standin, 'querist');
   await tapTab(page, 'Ask');
   const form = askForm(page);
   await expect(form.screen.locator('ion-title')).toHaveText('Ask a Question');
-  return form;
+  return { session, form };
 }
 
 async function chooseCategory(page: Page, form: AskForm, title: string): Promise<void> {
@@ -77,8 +76,7 @@ test('an untouched form is sent empty from either SUBMIT; a refusal toasts and s
   page,
   standin,
 }) => {
-  const session = await standin.session('querist');
-  const form = await openAskTab(page, session);
+  const { session, form } = await openAskTab(page, standin);
   const cases: [button: Locator, errors: Record<string, unknown>, titleShown: string, categoryShown: string][] = [
     [
       form.headerSubmit,
@@ -111,8 +109,7 @@ test('an untouched form is sent empty from either SUBMIT; a refusal toasts and s
 });
 
 test('a refusal keeps what was typed and the service\'s own messages show under the fields', async ({ page, standin }) => {
-  const session = await standin.session('querist');
-  const form = await openAskTab(page, session);
+  const { session, form } = await openAskTab(page, standin);
   await form.content.fill('Only the details, no question.');
   await form.formSubmit.click();
 
@@ -128,8 +125,7 @@ test('a typed question survives the category picker; the chosen id is sent and s
   page,
   standin,
 }) => {
-  const session = await standin.session('querist');
-  const form = await openAskTab(page, session);
+  const { session, form } = await openAskTab(page, standin);
   await form.title.fill('Is GST due on an advance from a client?');
   await form.content.fill('The work starts next month.');
   await form.notify.click();
@@ -162,7 +158,7 @@ test('leaving the Ask tab and coming back empties the form and its messages and 
   page,
   standin,
 }) => {
-  const form = await openAskTab(page, await standin.session('querist'));
+  const { form } = await openAskTab(page, standin);
   await form.formSubmit.click();
   await expect(form.fieldError('title')).toHaveText('The title field is required.');
   await form.title.fill('Half a question');
@@ -192,13 +188,11 @@ for (const categories of ['loaded', 'unreachable'] as const) {
     page,
     standin,
   }) => {
-    const session = await standin.session('querist');
-    await recordToasts(page);
-    await seedSession(page, session);
     if (categories === 'unreachable') {
       await standin.script('categories', { status: 500 });
     }
-    await page.goto('/');
+    await recordToasts(page);
+    const session = await openSignedIn(page, standin, 'querist');
     const question = await openQuestionFromFeed(page, RELATED.question);
     await question.locator(`#answer${RELATED.answerId}`).getByRole('button', { name: 'ASK A NEW QUESTION' }).click();
 

@@ -7,10 +7,10 @@ import {
   busyOverlay,
   expectBusyOverlayGone,
   expectToast,
+  openSignedIn,
   openTestScreen,
   publishEvent,
   screen,
-  seedSession,
   storeSession,
   tapTab,
   toastTexts,
@@ -55,9 +55,7 @@ test.describe('with a session', () => {
       page,
       standin,
     }) => {
-      const session = await standin.session('querist');
-      await seedSession(page, session);
-      await page.goto('/');
+      const session = await openSignedIn(page, standin, 'querist');
       const harness = await openTestScreen(page, 'avatar');
       await standin.script('uploadprofile', { hold: true });
 
@@ -105,9 +103,7 @@ test.describe('with a session', () => {
   ];
   for (const { name, toast, fail } of failures) {
     test(`${name} and shows "Retry", which sends the copy again without a toast or a form submit`, async ({ page, standin }) => {
-      const session = await standin.session('querist');
-      await seedSession(page, session);
-      await page.goto('/');
+      const session = await openSignedIn(page, standin, 'querist');
       const harness = await openTestScreen(page, 'avatar');
       await fail(page, standin);
 
@@ -141,8 +137,7 @@ test.describe('with a session', () => {
     page,
     standin,
   }) => {
-    await seedSession(page, await standin.session('querist'));
-    await page.goto('/');
+    await openSignedIn(page, standin, 'querist');
     const harness = await openTestScreen(page, 'avatar');
     let choosers = 0;
     page.on('filechooser', () => choosers++);
@@ -166,15 +161,20 @@ test.describe('with a session', () => {
 });
 
 test.describe('with nobody signed in', () => {
+  /** Opens the picture harness with nobody signed in and picks the picture; returns the harness once it shows the copy. */
+  async function pickSignedOut(page: Page): Promise<Locator> {
+    await page.goto('/');
+    const harness = await openTestScreen(page, 'avatar');
+    await pickAvatarPicture(page, avatarPicturePath());
+    await expectCopyShown(harness);
+    return harness;
+  }
+
   test('a pick shows the picture and sends nothing; the upload event then sends it with an empty userid and token, without a toast', async ({
     page,
     standin,
   }) => {
-    await page.goto('/');
-    const harness = await openTestScreen(page, 'avatar');
-
-    await pickAvatarPicture(page, avatarPicturePath());
-    await expectCopyShown(harness);
+    const harness = await pickSignedOut(page);
     await expect(harness.locator('edit-my-avatar ion-spinner')).toHaveCount(0);
     await expectNoToastBesides(page);
     expect(await standin.requests('uploadprofile')).toEqual([]);
@@ -198,10 +198,7 @@ test.describe('with nobody signed in', () => {
     page,
     standin,
   }) => {
-    await page.goto('/');
-    const harness = await openTestScreen(page, 'avatar');
-    await pickAvatarPicture(page, avatarPicturePath());
-    await expectCopyShown(harness);
+    const harness = await pickSignedOut(page);
 
     const registration = await page.request.post('/api/index.php/registration', {
       form: {

@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { busyOverlay, expectToast, screen, seedSession } from './support/app';
+import { busyOverlay, expectToast, openSignedIn, screen } from './support/app';
 
 const home = (page: Page) => screen(page, 'page-home');
 const cards = (page: Page) => home(page).locator('question-card');
+
+/** Opens the app signed out and waits for the feed's first page. */
+async function openFeed(page: Page) {
+  await page.goto('/');
+  await expect(cards(page)).toHaveCount(10);
+}
 
 /** Scrolls the feed to its end, which asks for the next page. */
 async function scrollToEnd(page: Page) {
@@ -15,17 +21,14 @@ async function scrollToEnd(page: Page) {
 
 test.describe('the feed', () => {
   test('signed out, asks for offset 0 alone and shows the recent questions as cards', async ({ page, standin }) => {
-    await page.goto('/');
-    await expect(cards(page)).toHaveCount(10);
+    await openFeed(page);
     expect((await standin.requests('questionlist')).map((r) => r.fields)).toEqual([[['offset', '0']]]);
     await expect(home(page).getByRole('heading', { name: 'Recent Questions' })).toBeVisible();
     await expect(home(page).getByText('Concept by CA Rohit Sharma')).toBeVisible();
   });
 
   test('signed in, sends the session first', async ({ page, standin }) => {
-    const session = await standin.session('querist');
-    await seedSession(page, session);
-    await page.goto('/');
+    const session = await openSignedIn(page, standin, 'querist');
     await expect(cards(page)).toHaveCount(10);
     expect((await standin.requests('questionlist'))[0].fields).toEqual([
       ['userid', session.userid],
@@ -38,8 +41,7 @@ test.describe('the feed', () => {
     page,
     standin,
   }) => {
-    await page.goto('/');
-    await expect(cards(page)).toHaveCount(10);
+    await openFeed(page);
 
     await standin.script('questionlist', { hold: true });
     await scrollToEnd(page);
@@ -75,8 +77,7 @@ test.describe('the feed', () => {
   });
 
   test('a dropped connection counts as a transport failure', async ({ page, standin }) => {
-    await page.goto('/');
-    await expect(cards(page)).toHaveCount(10);
+    await openFeed(page);
     await standin.script('getprofile', { drop: true });
     await home(page).getByText('Concept by').click();
     await expect(home(page).locator('error-block')).toContainText('Network error');
@@ -106,8 +107,6 @@ test.describe('the question card', () => {
   });
 
   test('marks answered and own questions by the colour of the count box', async ({ page, standin }) => {
-    const session = await standin.session('querist');
-    await seedSession(page, { ...session, userid: 12 });
     const rows = [
       row('1', 0, '5'),
       row('2', '0', '5'),
@@ -116,7 +115,7 @@ test.describe('the question card', () => {
       row('5', 2, '5', { qualification: 'CS' }),
     ];
     await standin.script('questionlist', { envelope: { error: false, data: { data: rows, limit: 10 } } });
-    await page.goto('/');
+    await openSignedIn(page, standin, { ...(await standin.session('querist')), userid: 12 });
     await expect(cards(page)).toHaveCount(5);
 
     const colours = await cards(page)
@@ -160,16 +159,14 @@ test.describe('the question card', () => {
 
 test.describe('the "Concept by" banner', () => {
   test('fetches the featured expert alone and opens the expert profile', async ({ page, standin }) => {
-    await seedSession(page, await standin.session('querist'));
-    await page.goto('/');
+    await openSignedIn(page, standin, 'querist');
     await home(page).getByText('Concept by CA Rohit Sharma').click();
     await expect(screen(page, 'page-experts-profile')).toBeVisible();
     expect((await standin.requests('getprofile')).map((r) => r.rawBody)).toEqual(['userid=207']);
   });
 
   test('a refusal toasts its message and opens nothing', async ({ page, standin }) => {
-    await page.goto('/');
-    await expect(cards(page)).toHaveCount(10);
+    await openFeed(page);
     await standin.script('getprofile', { envelope: { error: true, message: 'Profile not found' } });
     await home(page).getByText('Concept by').click();
     await expectToast(page, 'Profile not found');
@@ -180,8 +177,7 @@ test.describe('the "Concept by" banner', () => {
     page,
     standin,
   }) => {
-    await page.goto('/');
-    await expect(cards(page)).toHaveCount(10);
+    await openFeed(page);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
     await standin.script('getprofile', { status: 502 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { expectToast, openQuestionFromFeed, publishEvent, screen, seedSession } from './support/app';
+import { expectToast, openQuestionFromFeed, openSignedIn, publishEvent, screen } from './support/app';
 
 const question = (page: Page) => screen(page, 'page-question');
 
@@ -48,9 +48,7 @@ test.describe('flagging an answer', () => {
   });
 
   test('signed in, toasts the answer, reloads and offers to unflag', async ({ page, standin }) => {
-    const session = await standin.session('expert');
-    await seedSession(page, session);
-    await page.goto('/');
+    const session = await openSignedIn(page, standin, 'expert');
     await openQuestionById(page, '304');
     await question(page).locator('#answer506').getByRole('button', { name: 'FLAG as Spam' }).click();
 
@@ -79,8 +77,7 @@ test.describe('flagging an answer', () => {
 });
 
 test('an own answer offers only "EDIT THIS ANSWER"; others offer asking and flagging', async ({ page, standin }) => {
-  await seedSession(page, await standin.session('expert'));
-  await page.goto('/');
+  await openSignedIn(page, standin, 'expert');
   await openQuestionById(page, '302');
   await expect(question(page).locator('#answer503 ion-button')).toHaveText(['EDIT THIS ANSWER']);
   await expect(question(page).locator('#answer502 ion-button')).toHaveText(['ASK A NEW QUESTION', 'FLAG as Spam']);

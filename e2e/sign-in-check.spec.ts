@@ -1,24 +1,42 @@
+import type { SessionRecord } from '../src/services/records';
 import { expect, test } from './fixtures';
-import { readSession, screen, seedSession, tapTab, visibleTab } from './support/app';
+import { openSignedIn, readSession, screen, tapTab, visibleTab } from './support/app';
 
-test('with nothing stored the Ask tab shows the sign-in screen', async ({ page }) => {
-  await page.goto('/');
-  await tapTab(page, 'Ask');
+type Stored = 'nothing stored' | 'a session stored' | 'a session stored after the sign-in screen showed';
 
-  await expect(visibleTab(page)).toHaveAttribute('tabtitle', 'Ask');
-  await expect(screen(page, 'page-login')).toBeAttached();
-  expect(await readSession(page)).toBeNull();
-});
+/** What the Ask and Profile tabs show, in the order they are opened, by what the store holds when the app starts. */
+const SIGN_IN_CHECKS: { stored: Stored; screens: [tab: 'Ask' | 'Profile', element: string][] }[] = [
+  { stored: 'nothing stored', screens: [['Profile', 'page-login'], ['Ask', 'page-login']] },
+  { stored: 'a session stored', screens: [['Ask', 'page-ask'], ['Profile', 'page-profile']] },
+  { stored: 'a session stored after the sign-in screen showed', screens: [['Ask', 'page-ask'], ['Profile', 'page-profile']] },
+];
 
-test('a stored session gives the Ask and Profile tabs their own screens', async ({ page, standin }) => {
-  const session = await standin.session('querist');
-  await seedSession(page, session);
-  await page.goto('/');
+for (const { stored, screens } of SIGN_IN_CHECKS) {
+  test(`with ${stored}, ${screens.map(([tab, element]) => `${tab} shows ${element}`).join(' and ')}, each its own`, async ({
+    page,
+    standin,
+  }) => {
+    let session: SessionRecord | null = null;
+    if (stored === 'nothing stored') {
+      await page.goto('/');
+    } else {
+      if (stored === 'a session stored after the sign-in screen showed') {
+        await page.goto('/');
+        await tapTab(page, 'Ask');
+        await expect(screen(page, 'page-login')).toBeAttached();
+      }
+      session = await openSignedIn(page, standin, 'querist');
+    }
 
-  await tapTab(page, 'Ask');
-  await expect(visibleTab(page)).toHaveAttribute('tabtitle', 'Ask');
-  await expect(screen(page, 'page-ask')).toBeAttached();
-  await tapTab(page, 'Profile');
-  await expect(screen(page, 'page-profile')).toBeAttached();
-  expect(await readSession(page)).toEqual(session);
-});
+    for (const [tab, element] of screens) {
+      await tapTab(page, tab);
+      await expect(visibleTab(page)).toHaveAttribute('tabtitle', tab);
+      await expect(screen(page, element)).toBeAttached();
+    }
+    for (const [, element] of screens) {
+      await expect(page.locator(element)).toHaveCount(screens.filter(([, shown]) => shown === element).length);
+    }
+    // The check only reads the store.
+    expect(await readSession(page)).toEqual(session);
+  });
+}

@@ -5,11 +5,15 @@ import { type Standin, expect, test } from './fixtures';
 import {
   busyOverlay,
   expectBusyOverlayGone,
+  expectBusyOverlayShown,
   expectToast,
+  pauseClock,
   readSession,
+  recordCalls,
   recordToasts,
   screen,
   shownToasts,
+  startedCalls,
   tapTab,
   visibleTab,
 } from './support/app';
@@ -154,24 +158,36 @@ test('a refused sign-in toasts the service\'s message, keeps the fields and free
 });
 
 test('after a transport failure submits send nothing for 3500 ms, then one goes out', async ({ page, standin }) => {
+  await page.clock.install();
+  await recordCalls(page);
   const form = await openSignIn(page);
   // A server error counts as a failure even when its body reads like an accepted sign-in.
-  await standin.script('login', { status: 500, envelope: { error: false, message: '', data: await standin.session('querist') } });
+  await standin.script('login', {
+    status: 500,
+    envelope: { error: false, message: '', data: await standin.session('querist') },
+    hold: true,
+  });
   await fillIn(form, QUERIST.email, QUERIST.password);
-  const failure = page.waitForResponse((response) => response.url().endsWith('/login'));
   await form.submit.click();
-  await failure;
-  const failedAt = Date.now();
+  await expectBusyOverlayShown(page);
+
+  // The failure arrives on a stopped clock, so the block it starts ends at an exact time.
+  await pauseClock(page);
+  expect(await standin.release('login')).toBe(1);
+  await expect.poll(() => shownToasts(page)).toEqual(['Server not responding']);
+  await page.clock.runFor(3000);
   await expectToast(page, 'Server not responding');
   await expectBusyOverlayGone(page);
 
-  await page.waitForTimeout(3000 - (Date.now() - failedAt));
   await form.submit.click();
-  await page.waitForTimeout(200);
-  expect(await standin.requests('login')).toHaveLength(1);
+  await page.clock.runFor(499);
+  await form.submit.click();
+  expect(await startedCalls(page, 'login')).toBe(1);
 
-  await page.waitForTimeout(3700 - (Date.now() - failedAt));
+  await page.clock.runFor(1);
   await form.submit.click();
+  expect(await startedCalls(page, 'login')).toBe(2);
+  await page.clock.resume();
   await expect(screen(page, 'page-ask')).toBeVisible();
   expect(await standin.requests('login')).toHaveLength(2);
   expect(await shownToasts(page)).toEqual(['Server not responding']);

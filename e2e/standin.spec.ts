@@ -135,6 +135,21 @@ test.describe('a question', () => {
   });
 });
 
+test('a signed-in account of the wrong kind gets the endpoint\'s own refusal before any field is checked', async ({ request, standin }) => {
+  const querist = identity(await standin.session('querist'));
+  const expert = identity(await standin.session('expert'));
+  const cases: [endpoint: string, who: Record<string, string>, message: string][] = [
+    ['submitanswer', querist, 'Only experts can answer questions'],
+    ['updateexpertcategory', querist, 'Only experts can choose categories'],
+    ['updateexpertqualification', querist, 'Only experts have qualifications'],
+    ['editexpertprofile', querist, 'Only experts have an expert profile'],
+    ['editquerist', expert, 'Experts edit their profile with the expert editor'],
+  ];
+  for (const [endpoint, who, message] of cases) {
+    expect([endpoint, await call(request, endpoint, who)]).toEqual([endpoint, { error: true, message, data: {} }]);
+  }
+});
+
 test.describe('asking and answering', () => {
   test('a refused question names each faulty field', async ({ request, standin }) => {
     const querist = identity(await standin.session('querist'));

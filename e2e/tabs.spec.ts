@@ -1,20 +1,11 @@
 import { expect, test } from './fixtures';
-import { openQuestionFromFeed, publishEvent, screen, seedSession, tabButton, tapTab, visibleTab, visibleTabTitle } from './support/app';
+import { openQuestionFromFeed, publishEvent, screen, tabButton, tapTab, visibleTab, visibleTabTitle } from './support/app';
 
 /** Opens the first question of the Home feed. */
 async function openFirstQuestion(page: import('@playwright/test').Page) {
   await screen(page, 'page-home').locator('question-card').first().click();
   await expect(screen(page, 'page-question').locator('h1.title')).toBeVisible();
 }
-
-test('with nothing stored both Ask and Profile show the sign-in screen, each its own', async ({ page }) => {
-  await page.goto('/');
-  await tapTab(page, 'Profile');
-  await expect(screen(page, 'page-login')).toBeAttached();
-  await tapTab(page, 'Ask');
-  await expect(screen(page, 'page-login')).toBeAttached();
-  await expect(page.locator('page-login')).toHaveCount(2);
-});
 
 test('the visible tab carries aria-hidden "false" and its title; the others are hidden', async ({ page }) => {
   await page.goto('/');
@@ -71,16 +62,6 @@ test('tapping the selected Home tab goes back to the feed', async ({ page }) => 
   await tapTab(page, 'Home');
   await expect(page.locator('page-question')).toHaveCount(0);
   await expect(screen(page, 'page-home')).toBeVisible();
-});
-
-test('a stored session gives Ask the ask form also after the sign-in screen showed', async ({ page, standin }) => {
-  await page.goto('/');
-  await tapTab(page, 'Ask');
-  await expect(screen(page, 'page-login')).toBeAttached();
-  await seedSession(page, await standin.session('querist'));
-  await page.goto('/');
-  await tapTab(page, 'Ask');
-  await expect(screen(page, 'page-ask')).toBeAttached();
 });
 
 for (const [windowHeight, raise] of [

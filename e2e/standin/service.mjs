@@ -1,6 +1,7 @@
 /**
  * What the stand-in answers: the question-and-answer service's endpoints over an in-memory copy
- * of the sample data. Every handler gets the decoded request and returns an answer envelope.
+ * of the sample data. Every handler gets the decoded form, the user its access rule lets in
+ * (`ACCESS`) and the request, and returns an answer envelope.
  */
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
@@ -20,6 +21,44 @@ const FORM_REFUSAL = 'Please correct the errors and try again.';
 
 /** @typedef {{ error: boolean, message: string, data?: unknown }} Envelope */
 /** @typedef {{ envelope: Envelope, setCookie?: string }} Answer */
+
+const expertsOnly = (refusal) => ({ usertype: 'Experts', refusal });
+
+/**
+ * Who may call each endpoint, checked before its handler runs (`admit`); the handler then gets
+ * the user the request names:
+ * - 'public': anyone; the user is the signed-in one or null (a question shows the viewer's flags);
+ * - 'session': `userid` and `token` of an open session, else "Invalid user";
+ * - 'session or new account': that, or an empty `token` with the `userid` of an account just
+ *   registered and not yet signed in (the picture picked on the registration form), else "Invalid user";
+ * - `{ usertype, refusal }`: a session ("Invalid user" without one) of that kind of account, else `refusal`.
+ */
+const ACCESS = {
+  questionlist: 'public',
+  question: 'public',
+  getexpertslist: 'public',
+  getprofile: 'public',
+  login: 'public',
+  registration: 'public',
+  forgotpassword: 'public',
+  submitresetcode: 'public',
+  categories: 'public',
+  getcategories: 'public',
+  getcountrystate: 'public',
+  submitquestion: 'session',
+  flagspam: 'session',
+  myquestions: 'session',
+  unanswered: 'session',
+  myprofile: 'session',
+  logout: 'session',
+  changepassword: 'session',
+  uploadprofile: 'session or new account',
+  submitanswer: expertsOnly('Only experts can answer questions'),
+  updateexpertcategory: expertsOnly('Only experts can choose categories'),
+  updateexpertqualification: expertsOnly('Only experts have qualifications'),
+  editexpertprofile: expertsOnly('Only experts have an expert profile'),
+  editquerist: { usertype: 'Querist', refusal: 'Experts edit their profile with the expert editor' },
+};
 
 const ok = (message, data) => ({ envelope: { error: false, message, data } });
 const refuse = (message, data = {}) => ({ envelope: { error: true, message, data } });
@@ -99,6 +138,23 @@ export async function createService() {
       return null;
     }
     return users.get(userid) ?? null;
+  };
+  /** The user `access` lets in, or the refusal that turns the request away. */
+  const admit = (access, form) => {
+    const user = authenticate(form);
+    if (access === 'public') {
+      return { user };
+    }
+    if (user) {
+      return access.usertype && user.usertype !== access.usertype ? { refusal: refuse(access.refusal) } : { user };
+    }
+    if (access === 'session or new account' && (form.get('token') ?? '') === '') {
+      const account = users.get(form.get('userid') ?? '');
+      if (account?.freshRegistration) {
+        return { user: account };
+      }
+    }
+    return { refusal: invalidUser() };
   };
 
   // Records as the service sends them
@@ -371,16 +427,12 @@ export async function createService() {
       return paged(form, rows.map(summaryRow), PAGE_SIZE);
     },
 
-    question(form) {
+    question(form, viewer) {
       const question = questionById(form.get('question_id'));
-      return question ? ok('', questionDetail(question, authenticate(form))) : notFound();
+      return question ? ok('', questionDetail(question, viewer)) : notFound();
     },
 
-    submitquestion(form) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
+    submitquestion(form, user) {
       const check = checks(form);
       if (check.required('title') && form.get('title').length > 255) {
         check.add('title', 'The title may not be greater than 255 characters.');
@@ -407,14 +459,7 @@ export async function createService() {
       return ok('Question submitted successfully', { postid });
     },
 
-    submitanswer(form) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
-      if (user.usertype !== 'Experts') {
-        return refuse('Only experts can answer questions');
-      }
+    submitanswer(form, user) {
       const question = questionById(form.get('question_id'));
       if (!question) {
         return notFound();
@@ -437,11 +482,7 @@ export async function createService() {
       return ok('Answer submitted successfully', { postid });
     },
 
-    flagspam(form) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
+    flagspam(form, user) {
       const question = questionById(form.get('question_id'));
       const answer = question?.answers.find((candidate) => candidate.postid === form.get('answer_id'));
       if (!answer) {
@@ -459,31 +500,16 @@ export async function createService() {
       return ok(type === 'flag' ? 'Answer flagged as spam' : 'Answer unflagged', flags);
     },
 
-    myquestions(form) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
+    myquestions(form, user) {
       return paged(form, newestFirst(questions.filter((question) => question.userid === user.userid)).map(summaryRow), PAGE_SIZE);
     },
 
-    unanswered(form) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
+    unanswered(form, user) {
       const rows = questions.filter((question) => question.answers.length === 0 && user.categories.includes(question.categoryid));
       return paged(form, newestFirst(rows).map(summaryRow), PAGE_SIZE);
     },
 
-    updateexpertcategory(form, request) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
-      if (user.usertype !== 'Experts') {
-        return refuse('Only experts can choose categories');
-      }
+    updateexpertcategory(form, user, request) {
       const ids = request.indexed('categories').map(([, id]) => id);
       if (ids.length === 0) {
         return refuse('Please select at least one category', { categories: ['Please select at least one category.'] });
@@ -495,14 +521,7 @@ export async function createService() {
       return ok('Categories updated successfully', categoryRows(user.categories));
     },
 
-    updateexpertqualification(form, request) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
-      if (user.usertype !== 'Experts') {
-        return refuse('Only experts have qualifications');
-      }
+    updateexpertqualification(form, user, request) {
       const entries = request.indexed('qualification');
       const check = checks(form);
       for (const [name, number] of entries) {
@@ -550,9 +569,6 @@ export async function createService() {
     },
 
     logout(form) {
-      if (!authenticate(form)) {
-        return invalidUser();
-      }
       sessions.delete(form.get('token'));
       return { ...ok('Logged out successfully'), setCookie: `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0` };
     },
@@ -581,19 +597,11 @@ export async function createService() {
       return ok('Registration successful. Please sign in.', { userid });
     },
 
-    myprofile(form) {
-      const user = authenticate(form);
-      return user ? ok('', profileRecord(user)) : invalidUser();
+    myprofile(form, user) {
+      return ok('', profileRecord(user));
     },
 
-    editquerist(form) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
-      if (user.usertype === 'Experts') {
-        return refuse('Experts edit their profile with the expert editor');
-      }
+    editquerist(form, user) {
       const check = checks(form);
       checkStatus(form, check);
       checkAccount(form, check, user);
@@ -605,14 +613,7 @@ export async function createService() {
       return ok('Profile updated successfully', profileRecord(user));
     },
 
-    editexpertprofile(form) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
-      if (user.usertype !== 'Experts') {
-        return refuse('Only experts have an expert profile');
-      }
+    editexpertprofile(form, user) {
       const check = checks(form);
       if (check.required('title') && !EXPERT_TITLES.includes(form.get('title'))) {
         check.add('title', 'The selected title is invalid.');
@@ -630,11 +631,7 @@ export async function createService() {
       return ok('Profile updated successfully', profileRecord(user));
     },
 
-    async changepassword(form) {
-      const user = authenticate(form);
-      if (!user) {
-        return invalidUser();
-      }
+    async changepassword(form, user) {
       const check = checks(form);
       if (check.required('currentpassword', 'current password') && !(await passwordMatches(form.get('currentpassword'), user.passwordHash))) {
         check.add('currentpassword', 'The current password is incorrect.');
@@ -677,13 +674,7 @@ export async function createService() {
       return ok('Code accepted. A new password has been sent to your email address');
     },
 
-    uploadprofile(form, request) {
-      const user = users.get(form.get('userid') ?? '');
-      const token = form.get('token') ?? '';
-      const allowed = user && (token === '' ? user.freshRegistration : sessions.get(token) === user.userid);
-      if (!allowed) {
-        return invalidUser();
-      }
+    uploadprofile(form, user, request) {
       const picture = request.files.find((file) => file.field === 'picture');
       if (!picture || picture.size === 0) {
         return refuse('No picture received');
@@ -704,6 +695,11 @@ export async function createService() {
     getcountrystate: () => ok('', copy(countries)),
   };
 
+  const undeclared = [...Object.keys(post), ...Object.keys(get)].filter((endpoint) => !Object.hasOwn(ACCESS, endpoint));
+  if (undeclared.length > 0) {
+    throw new Error(`No access declared for ${undeclared.join(', ')}`);
+  }
+
   return {
     /** Whether an endpoint exists, and under which method. */
     methodOf(endpoint) {
@@ -720,17 +716,21 @@ export async function createService() {
      * @returns {Promise<Answer>}
      */
     async answer(endpoint, request) {
+      // Like PHP: a name sent twice keeps its last value; `name[key]` fields form a list.
+      const form = new Map(request.fields);
+      const { user, refusal } = admit(ACCESS[endpoint], form);
+      if (refusal) {
+        return refusal;
+      }
       if (Object.hasOwn(get, endpoint)) {
         return get[endpoint]();
       }
-      // Like PHP: a name sent twice keeps its last value; `name[key]` fields form a list.
-      const form = new Map(request.fields);
       const indexed = (name) =>
         request.fields.flatMap(([field, value]) => {
           const match = /^([^[]+)\[([^\]]*)\]$/.exec(field);
           return match && match[1] === name ? [[match[2], value]] : [];
         });
-      return post[endpoint](form, { ...request, indexed });
+      return post[endpoint](form, user, { ...request, indexed });
     },
 
     /** A session for a sample or registered user, named by e-mail, user name or userid. */

@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
 import type { SessionRecord } from '../../src/services/records';
+import type { Standin } from '../fixtures';
 
 /** The tab titles, in bar order. */
 export type TabTitle = 'Home' | 'Categories' | 'Ask' | 'Experts' | 'Profile';
@@ -26,6 +27,14 @@ export function visibleTabTitle(page: Page): Promise<string | null> {
 /** A screen of the visible tab that is not hidden under another, by its element (`page-home`). */
 export function screen(page: Page, element: string): Locator {
   return visibleTab(page).locator(`${element}:not(.ion-page-hidden)`);
+}
+
+/** A form screen's two SUBMIT buttons: the header's and the one below the fields. */
+export function submitButtons(form: Locator): { headerSubmit: Locator; formSubmit: Locator } {
+  return {
+    headerSubmit: form.locator('ion-header').getByRole('button', { name: 'SUBMIT' }),
+    formSubmit: form.locator('ion-content').getByRole('button', { name: 'SUBMIT' }),
+  };
 }
 
 /** The shared busy overlay. */
@@ -98,6 +107,21 @@ export async function seedSession(page: Page, record: SessionRecord): Promise<vo
 }
 
 /**
+ * Opens the app signed in: stores a fresh session of the sample querist or expert (or the record
+ * given) where the app keeps it, then loads the app. Returns the stored record.
+ */
+export async function openSignedIn(
+  page: Page,
+  standin: Standin,
+  who: 'querist' | 'expert' | SessionRecord,
+): Promise<SessionRecord> {
+  const session = typeof who === 'string' ? await standin.session(who) : who;
+  await seedSession(page, session);
+  await page.goto('/');
+  return session;
+}
+
+/**
  * Writes "userDetails" on the page as it is, creating the store when the app has not yet; a
  * running app finds the record at its next sign-in check.
  */
@@ -152,6 +176,7 @@ export async function openTestScreen(page: Page, name: 'avatar'): Promise<Locato
 declare global {
   interface Window {
     shownToasts?: string[];
+    startedCalls?: string[];
   }
 }
 
@@ -178,6 +203,50 @@ export async function recordToasts(page: Page): Promise<void> {
 /** Every toast shown since the page loaded, oldest first (see `recordToasts`). */
 export function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.shownToasts ?? [])]);
+}
+
+/**
+ * Keeps the endpoint of every service call the page starts, at the moment it starts it, where the
+ * stand-in records a request only once it has arrived. Call before `page.goto`; read with `startedCalls`.
+ */
+export async function recordCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const started: string[] = [];
+    window.startedCalls = started;
+    const send = window.fetch;
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      started.push(url.slice(url.lastIndexOf('/') + 1));
+      return send.call(window, input, init);
+    };
+  });
+}
+
+/** How many calls to `endpoint` the page has started since it loaded (see `recordCalls`). */
+export function startedCalls(page: Page, endpoint: string): Promise<number> {
+  return page.evaluate((endpoint) => (window.startedCalls ?? []).filter((started) => started === endpoint).length, endpoint);
+}
+
+/**
+ * Stops the page's clock where it stands, so that only `page.clock.runFor` moves it and a timer
+ * the app sets from now on falls due at an exact time. Install the clock (`page.clock.install()`)
+ * before `page.goto`; until paused it follows real time. While it is paused the app's timers and
+ * animation frames wait as well: `page.clock.resume()` before waiting for a screen to move on.
+ * Returns the page's time where it stopped.
+ */
+export async function pauseClock(page: Page): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    // A moment ahead of the page's time, which runs on while the pause is on its way.
+    const at = (await page.evaluate(() => Date.now())) + 50;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      if (attempt === 3) {
+        throw error;
+      }
+    }
+  }
 }
 
 /** Opens a question of the Home feed's first page by its title and waits for its detail. */
