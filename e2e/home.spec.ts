@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { busyOverlay, expectToast, openSignedIn, screen } from './support/app';
+import { busyOverlay, expectToast, openSignedIn, screen, scrollListToEnd } from './support/app';
 
 const home = (page: Page) => screen(page, 'page-home');
 const cards = (page: Page) => home(page).locator('question-card');
@@ -10,13 +10,6 @@ const cards = (page: Page) => home(page).locator('question-card');
 async function openFeed(page: Page) {
   await page.goto('/');
   await expect(cards(page)).toHaveCount(10);
-}
-
-/** Scrolls the feed to its end, which asks for the next page. */
-async function scrollToEnd(page: Page) {
-  await home(page)
-    .locator('ion-content')
-    .evaluate((content) => (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
 }
 
 test.describe('the feed', () => {
@@ -44,17 +37,17 @@ test.describe('the feed', () => {
     await openFeed(page);
 
     await standin.script('questionlist', { hold: true });
-    await scrollToEnd(page);
+    await scrollListToEnd(page, 'page-home');
     await expect.poll(async () => (await standin.requests('questionlist')).length).toBe(2);
     await expect(busyOverlay(page)).toHaveCount(0);
     await standin.release('questionlist');
     await expect(cards(page)).toHaveCount(20);
 
-    await scrollToEnd(page);
+    await scrollListToEnd(page, 'page-home');
     await expect(cards(page)).toHaveCount(23);
-    await scrollToEnd(page);
+    await scrollListToEnd(page, 'page-home');
     await expect.poll(async () => (await standin.requests('questionlist')).length).toBe(4);
-    await scrollToEnd(page);
+    await scrollListToEnd(page, 'page-home');
     await page.waitForTimeout(500);
 
     const offsets = (await standin.requests('questionlist')).map((r) => r.fields);
@@ -178,7 +171,7 @@ test.describe('the "Concept by" banner', () => {
     standin,
   }) => {
     await openFeed(page);
-    await scrollToEnd(page);
+    await scrollListToEnd(page, 'page-home');
     await expect(cards(page)).toHaveCount(20);
     await standin.script('getprofile', { status: 502 });
     await home(page).getByText('Concept by').click();

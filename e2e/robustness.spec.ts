@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { Standin } from './fixtures';
-import { goBack, openQuestionFromFeed, screen, scrollListToEnd, seedSession, tapTab } from './support/app';
+import { goBack, openQuestionFromFeed, openSignedIn, screen, scrollListToEnd, tapTab } from './support/app';
 
 const feedCards = (page: Page) => screen(page, 'page-home').locator('question-card');
 const NEWEST = 'What is the last date to file a belated return?';
@@ -130,8 +130,7 @@ test('the question block names the asker before the picture', async ({ page }) =
 test.describe('two submits in the same instant send one request', () => {
   for (const button of ['the header\'s SUBMIT', 'the form\'s SUBMIT'] as const) {
     test(`on the ask form, with ${button}`, async ({ page, standin }) => {
-      await seedSession(page, await standin.session('querist'));
-      await page.goto('/');
+      await openSignedIn(page, standin, 'querist');
       await tapTab(page, 'Ask');
       const ask = screen(page, 'page-ask');
       await ask.getByLabel('What is Your Question?').fill('Is a gift from my uncle taxed?');
