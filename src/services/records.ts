@@ -224,8 +224,8 @@ export interface RegistrationRequest {
   terms?: boolean;
 }
 
-export interface QueristProfileRequest {
-  status: Id;
+/** What both profile editors send of the account. */
+export interface ProfileAccountFields {
   username: string;
   name: string;
   email: string;
@@ -235,15 +235,12 @@ export interface QueristProfileRequest {
   area_of_domicile: string;
 }
 
-export interface ExpertProfileRequest {
+export interface QueristProfileRequest extends ProfileAccountFields {
+  status: Id;
+}
+
+export interface ExpertProfileRequest extends ProfileAccountFields {
   title: string;
-  username: string;
-  name: string;
-  email: string;
-  'phone-number': string;
-  country_id: Id;
-  state_id?: Id | null;
-  area_of_domicile: string;
   facebook?: string | null;
   linkedin?: string | null;
   twitter?: string | null;

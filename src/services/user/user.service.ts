@@ -6,6 +6,7 @@ import {
   ExpertProfileRequest,
   LoginRequest,
   PasswordChangeRequest,
+  ProfileAccountFields,
   ProfileRecord,
   QueristProfileRequest,
   RegistrationRequest,
@@ -102,28 +103,12 @@ export class UserService {
   }
 
   saveEditProfileQueriest(request: QueristProfileRequest): Reply {
-    const body = this.identity()
-      .append('category', request.status)
-      .append('username', request.username)
-      .append('full_name', request.name)
-      .append('email', request.email)
-      .append('phone', request['phone-number'])
-      .append('country', request.country_id);
-    request.state_id = orEmpty(request.state_id);
-    body.append('state', request.state_id).append('city', request.area_of_domicile);
-    return this.api.post('editquerist', body);
+    const body = this.identity().append('category', request.status);
+    return this.api.post('editquerist', appendAccount(body, request));
   }
 
   saveEditProfileExpert(request: ExpertProfileRequest): Reply {
-    const body = this.identity()
-      .append('title', request.title)
-      .append('username', request.username)
-      .append('full_name', request.name)
-      .append('email', request.email)
-      .append('phone', request['phone-number'])
-      .append('country', request.country_id);
-    request.state_id = orEmpty(request.state_id);
-    body.append('state', request.state_id).append('city', request.area_of_domicile);
+    const body = appendAccount(this.identity().append('title', request.title), request);
     for (const link of ['facebook', 'linkedin', 'twitter', 'website'] as const) {
       request[link] = orEmpty(request[link]);
       body.append(link, request[link]);
@@ -160,6 +145,19 @@ export class UserService {
       .append('device_token', tokenId ? tokenId : FALLBACK_DEVICE_TOKEN)
       .append('device_type', this.notification.deviceType);
   }
+}
+
+/** The account fields both profile saves send, in the service's order; an unset state goes, and stays, empty. */
+function appendAccount(body: FormBody, request: ProfileAccountFields): FormBody {
+  request.state_id = orEmpty(request.state_id);
+  return body
+    .append('username', request.username)
+    .append('full_name', request.name)
+    .append('email', request.email)
+    .append('phone', request['phone-number'])
+    .append('country', request.country_id)
+    .append('state', request.state_id)
+    .append('city', request.area_of_domicile);
 }
 
 /** An unset or empty value becomes the empty text. */
