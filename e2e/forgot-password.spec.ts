@@ -58,6 +58,9 @@ test('an empty address or code toasts what is missing and sends nothing; an acce
 }) => {
   const reset = await openReset(page);
   await expect(reset.code).toHaveCount(0);
+  // The e-mail keyboard on a text field, which keeps blanks.
+  await expect(reset.email).toHaveAttribute('inputmode', 'email');
+  await expect(reset.email).toHaveAttribute('type', 'text');
   await reset.submit.click();
   await expectToast(page, 'You must enter an email address');
 

@@ -64,8 +64,8 @@ describe('ChangePasswordPage', () => {
 
   it('shows three masked fields under the "SAVE" header', () => {
     const element: HTMLElement = fixture.nativeElement;
-    const inputs = Array.from(element.querySelectorAll('ion-input'));
-    expect(inputs.map((input) => [input.getAttribute('label'), input.getAttribute('type'), input.getAttribute('placeholder')])).toEqual([
+    const inputs = Array.from(element.querySelectorAll<HTMLIonInputElement>('ion-input'));
+    expect(inputs.map((input) => [input.label, input.type, input.placeholder])).toEqual([
       ['Current Password', 'password', 'Password'],
       ['New Password', 'password', 'Password'],
       ['Confirm New Password', 'password', 'Password'],

@@ -28,6 +28,13 @@ function missingPassword({ currentpassword, newpassword, confirmnewpassword }: P
   return undefined;
 }
 
+/** The three masked fields, top to bottom, by wire name. */
+const PASSWORD_FIELDS: readonly { key: keyof PasswordChangeRequest; label: string; autocomplete: string }[] = [
+  { key: 'currentpassword', label: 'Current Password', autocomplete: 'current-password' },
+  { key: 'newpassword', label: 'New Password', autocomplete: 'new-password' },
+  { key: 'confirmnewpassword', label: 'Confirm New Password', autocomplete: 'new-password' },
+];
+
 /** The signed-in user's password change; an accepted change signs the user out. */
 @Component({
   selector: 'page-change-password',
@@ -45,6 +52,7 @@ export class ChangePasswordPage {
   });
   /** Each field shows the first message of its list. */
   readonly form = inject(ScreenForm).showing('first');
+  protected readonly fields = PASSWORD_FIELDS;
 
   private readonly guard = new SubmitGuard();
   private readonly users = inject(UserService);

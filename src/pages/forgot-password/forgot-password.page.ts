@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageStack } from '../../app/navigation/page-stack';
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
 import { BackButton } from '../../components/back-button.directive';
+import { EmailOrUsernameInput } from '../../components/form/email-or-username.directive';
 import { SubmitGuard } from '../../components/form/submit-guard';
 import { CommonService } from '../../services/common/common.service';
 import { AnswerEnvelope } from '../../services/records';
@@ -22,7 +23,18 @@ import { UserService } from '../../services/user/user.service';
  */
 @Component({
   selector: 'page-forgot-password',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonInput, IonButton, BackButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    BackButton,
+    EmailOrUsernameInput,
+  ],
   hostDirectives: [TabSwitchReset],
   templateUrl: './forgot-password.page.html',
   styleUrls: ['../../components/form/form.scss'],

@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
 import { PageStack } from '../../app/navigation/page-stack';
 import { Tabs } from '../../app/navigation/tabs';
+import { EmailOrUsernameInput } from '../../components/form/email-or-username.directive';
 import { SubmitGuard } from '../../components/form/submit-guard';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
@@ -30,7 +31,7 @@ function missingLoginField({ email, password }: LoginRequest): string | undefine
 /** The sign-in screen: the Ask and Profile tabs' root while nobody is signed in. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, EmailOrUsernameInput],
   templateUrl: './login.page.html',
   styleUrls: ['../../components/form/form.scss', './login.page.scss'],
 })
