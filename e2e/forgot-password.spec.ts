@@ -50,6 +50,7 @@ async function askForCode(page: Page, reset: ResetScreen, address: string): Prom
   await reset.email.press('Enter');
   await expect(reset.code).toBeVisible();
   await expect(reset.email).toHaveCount(0);
+  await expectBusyOverlayGone(page);
 }
 
 test('an empty address or code toasts what is missing and sends nothing; an accepted address shows step two', async ({
