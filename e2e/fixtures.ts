@@ -46,6 +46,8 @@ export interface Standin {
   release(endpoint: string): Promise<number>;
   /** A fresh session of a sample user ("querist", "expert") or of any user by e-mail, user name or id, without a request. */
   session(who: 'querist' | 'expert' | (string & {})): Promise<SessionRecord>;
+  /** The password-reset code last mailed to the account of an e-mail address or user name; fails when none waits. */
+  mailedCode(to: string): Promise<string>;
 }
 
 const SAMPLE_LOGIN = { querist: 'asha@example.com', expert: 'rohit@example.com' } as const;
@@ -81,6 +83,7 @@ function standinClient(url: string): Standin {
       }
     },
     session: (who) => control<SessionRecord>(url, 'session', { login: (SAMPLE_LOGIN as Record<string, string>)[who] ?? who }),
+    mailedCode: async (to) => (await control<{ code: string }>(url, `mail?to=${encodeURIComponent(to)}`)).code,
   };
 }
 

@@ -261,14 +261,23 @@ test.describe('accounts', () => {
     expect((await call(request, 'login', { email: 'asha', password: 'fresh-pass', ...DEVICE })).error).toBe(false);
   });
 
-  test('a password reset takes the code 123456 once a code was asked for', async ({ request }) => {
-    const code = (value: string) => call(request, 'submitresetcode', { email: 'asha@example.com', code: value });
+  test('a password reset takes the code last mailed to the account, once', async ({ request, standin }) => {
+    const code = (email: string, value: string) => call(request, 'submitresetcode', { email, code: value });
 
-    expect((await code('123456')).error).toBe(true);
+    expect((await code('asha@example.com', '123-456-789')).message).toBe('Please ask for a reset code first');
     expect((await call(request, 'forgotpassword', { email: 'nobody@example.com' })).error).toBe(true);
+    await expect(standin.mailedCode('nobody@example.com')).rejects.toThrow(/404/);
     expect((await call(request, 'forgotpassword', { email: 'asha@example.com' })).error).toBe(false);
-    expect((await code('654321')).message).toBe('Invalid reset code');
-    expect((await code('123456')).error).toBe(false);
+    const first = await standin.mailedCode('asha');
+    expect(first).toMatch(/^\d{3}-\d{3}-\d{3}$/);
+    // A second request mails a new code in place of the first.
+    expect((await call(request, 'forgotpassword', { email: 'asha' })).error).toBe(false);
+    const second = await standin.mailedCode('asha@example.com');
+    expect((await code('rohit@example.com', second)).message).toBe('Please ask for a reset code first');
+    expect(second).not.toBe(first);
+    expect((await code('asha', first)).message).toBe('Invalid reset code');
+    expect((await code('asha', second)).error).toBe(false);
+    expect((await code('asha', second)).message).toBe('Please ask for a reset code first');
   });
 
   test('the profile editors check their fields and answer the changed profile', async ({ request, standin }) => {

@@ -294,6 +294,13 @@ export async function createStandin({ appDir, port = 0, host = '127.0.0.1' }) {
       held.forEach((entry) => entry.release());
       return { released: held.length };
     },
+    'GET mail': (_req, url) => {
+      const code = service.mailedCodeFor(url.searchParams.get('to') ?? '');
+      if (!code) {
+        throw new HttpError(404, 'No reset code mailed');
+      }
+      return { code };
+    },
     'POST session': async (req) => {
       const { login } = await readJson(req);
       const session = typeof login === 'string' ? service.sessionFor(login) : null;

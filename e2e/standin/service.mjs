@@ -12,8 +12,6 @@ const scryptAsync = promisify(scrypt);
 
 export const PAGE_SIZE = 10;
 export const SESSION_COOKIE = 'standin_session';
-/** The code that every password reset accepts. */
-export const RESET_CODE = '123456';
 
 const EXPERT_TITLES = ['CA', 'CS', 'CMA', 'Adv', 'Dr'];
 const QUALIFICATIONS = ['CA', 'CS', 'CMA', 'Advocate', 'Phd'];
@@ -100,6 +98,12 @@ function displayDate(date = new Date()) {
 
 const isBlank = (value) => value === undefined || value.trim() === '';
 
+/** A new reset code as the mail shows it: nine random digits, "123-456-789". */
+function newResetCode() {
+  const digits = Array.from(randomBytes(9), (byte) => String(byte % 10)).join('');
+  return digits.match(/\d{3}/g).join('-');
+}
+
 /** A fresh service over a fresh copy of the sample data. */
 export async function createService() {
   const data = sampleData();
@@ -108,8 +112,8 @@ export async function createService() {
   const { categories, statuses, countries, questions } = data;
   /** token → userid */
   const sessions = new Map();
-  /** Accounts that asked for a reset code. */
-  const resetRequested = new Set();
+  /** The reset code last mailed to each account that asked for one, by userid; a code works once. */
+  const mailedCodes = new Map();
   const nextId = { question: 324, answer: 521, user: 1001 };
 
   // Lookups
@@ -658,19 +662,20 @@ export async function createService() {
       if (!user) {
         return refuse('We could not find an account with that email or username');
       }
-      resetRequested.add(user.userid);
+      // A new request replaces the code mailed before.
+      mailedCodes.set(user.userid, newResetCode());
       return ok('A reset code has been sent to your email address');
     },
 
     submitresetcode(form) {
       const user = userByLogin(form.get('email') ?? '');
-      if (!user || !resetRequested.has(user.userid)) {
+      if (!user || !mailedCodes.has(user.userid)) {
         return refuse('Please ask for a reset code first');
       }
-      if ((form.get('code') ?? '').trim() !== RESET_CODE) {
+      if ((form.get('code') ?? '').trim() !== mailedCodes.get(user.userid)) {
         return refuse('Invalid reset code');
       }
-      resetRequested.delete(user.userid);
+      mailedCodes.delete(user.userid);
       return ok('Code accepted. A new password has been sent to your email address');
     },
 
@@ -731,6 +736,12 @@ export async function createService() {
           return match && match[1] === name ? [[match[2], value]] : [];
         });
       return post[endpoint](form, user, { ...request, indexed });
+    },
+
+    /** The reset code waiting in the mail of the account named by e-mail or user name, or null. */
+    mailedCodeFor(login) {
+      const user = userByLogin(login);
+      return (user && mailedCodes.get(user.userid)) ?? null;
     },
 
     /** A session for a sample or registered user, named by e-mail, user name or userid. */

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,13 +7,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
 import { PageStack } from '../../app/navigation/page-stack';
 import { Tabs } from '../../app/navigation/tabs';
+import { EmailOrUsernameInput } from '../../components/form/email-or-username.directive';
+import { SubmitGuard } from '../../components/form/submit-guard';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { LoginRequest, SessionRecord } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
-
-/** How long a submit stays ignored after the service could not be reached. */
-const LOGIN_RETRY_BLOCK_MS = 3500;
 
 /** The toast for a sign-in form with an empty field, or undefined when both are filled. */
 function missingLoginField({ email, password }: LoginRequest): string | undefined {
@@ -32,7 +31,7 @@ function missingLoginField({ email, password }: LoginRequest): string | undefine
 /** The sign-in screen: the Ask and Profile tabs' root while nobody is signed in. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, EmailOrUsernameInput],
   templateUrl: './login.page.html',
   styleUrls: ['../../components/form/form.scss', './login.page.scss'],
 })
@@ -42,9 +41,8 @@ export class LoginPage {
     email: new FormControl('', { nonNullable: true }),
     password: new FormControl('', { nonNullable: true }),
   });
-  /** Set while a sign-in request is out, and for a while after the service could not be reached. */
-  readonly isLoginClicked = signal(false);
-  task?: ReturnType<typeof setTimeout>;
+  /** One sign-in request at a time, and none for a while after the service could not be reached. */
+  private readonly guard = new SubmitGuard();
 
   protected readonly brandName = BRAND_NAME;
   protected readonly brandSuffix = BRAND_SUFFIX;
@@ -69,15 +67,8 @@ export class LoginPage {
       this.common.showToast(missing);
       return;
     }
-    if (this.isLoginClicked()) {
-      return;
-    }
-    this.isLoginClicked.set(true);
-    this.common.call<SessionRecord>(this.users.login(request), {
+    this.guard.call<SessionRecord>(() => this.users.login(request), {
       accepted: (answer) => this.signIn(answer.data),
-      refused: () => this.isLoginClicked.set(false),
-      // Further submits stay ignored for a while.
-      failed: () => (this.task = setTimeout(() => this.isLoginClicked.set(false), LOGIN_RETRY_BLOCK_MS)),
     });
   }
 
@@ -90,7 +81,6 @@ export class LoginPage {
   }
 
   private signIn(session: SessionRecord | undefined): void {
-    this.isLoginClicked.set(false);
     this.users.user.set(session);
     this.events.publish('tabs:profilebutton');
     this.reselectNextTick();
