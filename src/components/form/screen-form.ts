@@ -1,8 +1,9 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
-import { CallHandlers, CommonService, PendingAnswer } from '../../services/common/common.service';
+import { CallHandlers, PendingAnswer } from '../../services/common/common.service';
 import { AnswerEnvelope, FieldErrorMap } from '../../services/records';
 import { FieldMessageMode, fieldMessage } from './field-message';
+import { SubmitGuard } from './submit-guard';
 
 let formCount = 0;
 
@@ -23,11 +24,10 @@ export class ScreenForm {
   readonly id = `screen-form-${++formCount}`;
   /** The messages of the last refusal, by wire field name; null when none are shown. */
   readonly errors = signal<FieldErrorMap | null>(null);
-  /** Set while a submission is out: a second one is ignored until its answer arrives. */
-  private readonly sending = signal(false);
-  readonly busy = this.sending.asReadonly();
+  /** Holds while a submission is out: a second one is ignored until its answer arrives. */
+  private readonly guard = new SubmitGuard(0);
+  readonly busy = this.guard.busy;
 
-  private readonly common = inject(CommonService);
   private defaultMode: FieldMessageMode = 'whole';
   private modes: Record<string, FieldMessageMode> = {};
 
@@ -70,26 +70,15 @@ export class ScreenForm {
    * not called for an ignored submission.
    */
   submit<T>(send: () => PendingAnswer, handlers: CallHandlers<T>): void {
-    if (this.sending()) {
+    if (this.guard.busy()) {
       return;
     }
-    this.sending.set(true);
     this.clearMessages();
-    const done = () => this.sending.set(false);
-    this.common.call<T>(send(), {
+    this.guard.call<T>(send, {
       ...handlers,
-      accepted: (answer) => {
-        done();
-        handlers.accepted?.(answer);
-      },
       refused: (answer) => {
-        done();
         this.showMessages(answer);
         handlers.refused?.(answer);
-      },
-      failed: () => {
-        done();
-        handlers.failed?.();
       },
     });
   }

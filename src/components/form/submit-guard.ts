@@ -7,8 +7,9 @@ export const FAILURE_BLOCK_MS = 3500;
 
 /**
  * One request at a time for a screen's submits: a submit while a request is out does nothing,
- * and after a transport failure submits stay ignored for `FAILURE_BLOCK_MS`, so that repeated
- * taps on an unreachable service do not pile up requests. Build it in an injection context.
+ * and after a transport failure submits stay ignored for `failureBlockMs` (`FAILURE_BLOCK_MS`
+ * unless told otherwise), so that repeated taps on an unreachable service do not pile up
+ * requests. Build it in an injection context.
  */
 export class SubmitGuard {
   private readonly held = signal(false);
@@ -16,6 +17,8 @@ export class SubmitGuard {
   readonly busy = this.held.asReadonly();
 
   private readonly common = inject(CommonService);
+
+  constructor(private readonly failureBlockMs = FAILURE_BLOCK_MS) {}
 
   /**
    * The call `send` makes, under the busy overlay with its toasts (`CommonService.call`), unless
@@ -38,7 +41,11 @@ export class SubmitGuard {
         handlers.refused?.(answer);
       },
       failed: () => {
-        setTimeout(() => this.held.set(false), FAILURE_BLOCK_MS);
+        if (this.failureBlockMs > 0) {
+          setTimeout(() => this.held.set(false), this.failureBlockMs);
+        } else {
+          this.held.set(false);
+        }
         handlers.failed?.();
       },
     });
