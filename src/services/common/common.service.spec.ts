@@ -224,6 +224,34 @@ describe('CommonService', () => {
         expect(calls).toEqual(expectedCalls);
       });
     }
+
+    it('an accepted answer that keeps the overlay leaves the one overlay up until the call it makes is answered', async () => {
+      const first = new Subject<HttpResponse<string>>();
+      const second = new Subject<HttpResponse<string>>();
+      const keep = vi.fn(() => true);
+      common.call(first, { keepOverlay: keep, accepted: () => common.call(second, {}) });
+      await settle();
+      first.next(new HttpResponse({ status: 200, body: '{"error":false,"data":[]}' }));
+      await settle();
+      expect(keep).toHaveBeenCalledWith({ error: false, data: [] });
+      expect(loaders.openCount).toBe(1);
+
+      second.next(new HttpResponse({ status: 200, body: '{"error":false}' }));
+      await settle();
+      expect(loaders.create).toHaveBeenCalledTimes(1);
+      expect(loaders.openCount).toBe(0);
+    });
+
+    it('a refusal takes the overlay away whatever keepOverlay says', async () => {
+      const reply = new Subject<HttpResponse<string>>();
+      const keep = vi.fn(() => true);
+      common.call(reply, { keepOverlay: keep });
+      await settle();
+      reply.next(new HttpResponse({ status: 200, body: '{"error":true,"message":"No"}' }));
+      await settle();
+      expect(keep).not.toHaveBeenCalled();
+      expect(loaders.openCount).toBe(0);
+    });
   });
 
   describe('logout', () => {

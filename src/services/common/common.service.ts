@@ -18,6 +18,11 @@ export interface CallHandlers<T> {
   refusalToast?: boolean;
   /** The toast a transport failure first shows: "Server not responding" unless told otherwise, none when false. */
   failureToast?: string | false;
+  /**
+   * Whether an accepted answer leaves the busy overlay up, for a call that `accepted` makes at
+   * once: that call's answer takes it away.
+   */
+  keepOverlay?: (answer: AnswerEnvelope<T>) => boolean;
 }
 
 /** A pending answer: a reply of the service client, or the body text of an upload. */
@@ -91,8 +96,11 @@ export class CommonService {
           this.onCallFailure(handlers);
           return;
         }
-        this.hideLoader();
-        if (isRefused(answer)) {
+        const refused = isRefused(answer);
+        if (refused || !handlers.keepOverlay?.(answer)) {
+          this.hideLoader();
+        }
+        if (refused) {
           if (handlers.refusalToast ?? true) {
             this.showToast(answer.message ?? '');
           }
