@@ -43,13 +43,12 @@ describe('SearchPage', () => {
   const heading = (fixture: ComponentFixture<SearchPage>) =>
     (fixture.nativeElement as HTMLElement).querySelector('.search-heading')?.textContent ?? null;
 
-  it('sends the text after the offset, and no search field for an empty text', async () => {
-    await show('tax & vat');
-    expect(http.expectOne(LIST_URL).request.body).toBe('offset=0&search=tax+%26+vat');
-    TestBed.resetTestingModule();
-    ({ http } = bed = screenTestBed());
-    await show('');
-    expect(http.expectOne(LIST_URL).request.body).toBe('offset=0');
+  it.each([
+    ['the text after the offset', 'tax & vat', 'offset=0&search=tax+%26+vat'],
+    ['no search field for an empty text', '', 'offset=0'],
+  ])('sends %s', async (_case, text, body) => {
+    await show(text);
+    expect(http.expectOne(LIST_URL).request.body).toBe(body);
   });
 
   it('heads the list only once one is held, by whether it has rows, and keeps it above a failed next page', async () => {
