@@ -48,30 +48,27 @@ const GST_TITLES = [
   'Do I need GST registration for freelance design work?',
 ];
 
-test('heads the matching questions "Search results for" the text', async ({ page, standin }) => {
-  await search(page, 'GST');
-  await expect(cards(page).locator('.title')).toHaveText(GST_TITLES);
-  await expect(heading(page)).toHaveText('Search results for GST');
-  expect(await searchBodies(standin)).toEqual(['offset=0&search=GST']);
-});
+const SEARCHES = [
+  { text: 'GST', body: 'offset=0&search=GST', heading: 'Search results for GST', titles: GST_TITLES },
+  // Form-encoded, after the offset.
+  { text: 'tax & vat', body: 'offset=0&search=tax+%26+vat', heading: 'No results found for tax & vat', titles: [] },
+  // No search field: the recent questions.
+  { text: '', body: 'offset=0', heading: 'Search results for', cards: 10 },
+];
 
-test('sends "tax & vat" form-encoded after the offset, and heads no match "No results found for tax & vat"', async ({
-  page,
-  standin,
-}) => {
-  await search(page, 'tax & vat');
-  await expect(heading(page)).toHaveText('No results found for tax & vat');
-  await expect(cards(page)).toHaveCount(0);
-  await expect(results(page).locator('error-block')).toHaveCount(0);
-  expect(await searchBodies(standin)).toEqual(['offset=0&search=tax+%26+vat']);
-});
-
-test('an empty text sends no search field and lists the recent questions', async ({ page, standin }) => {
-  await search(page, '');
-  await expect(cards(page)).toHaveCount(10);
-  await expect(heading(page)).toHaveText('Search results for');
-  expect(await searchBodies(standin)).toEqual(['offset=0']);
-});
+for (const { text, body, heading: expected, ...shown } of SEARCHES) {
+  test(`"${text}" sends ${body} and is headed "${expected}"`, async ({ page, standin }) => {
+    await search(page, text);
+    await expect(heading(page)).toHaveText(expected);
+    if (shown.titles) {
+      await expect(cards(page).locator('.title')).toHaveText(shown.titles);
+    } else {
+      await expect(cards(page)).toHaveCount(shown.cards);
+    }
+    await expect(results(page).locator('error-block')).toHaveCount(0);
+    expect(await searchBodies(standin)).toEqual([body]);
+  });
+}
 
 test('a refusal with two search messages shows only the first, with no heading and no toast', async ({ page, standin }) => {
   await recordToasts(page);
