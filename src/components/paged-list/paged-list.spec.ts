@@ -14,7 +14,7 @@ interface Row {
 const rows = (...ids: string[]): Row[] => ids.map((postid) => ({ postid }));
 const page = (data: Row[], limit: string | number = '10') => ({ error: false, data: { data, limit, page_no: 0 } });
 
-function listOf(refusedText = 'Network error', clearErrorOnLoad = false) {
+function listOf(refusedText?: string, clearErrorOnLoad = false) {
   const loader = { shown: 0, hidden: 0 };
   const common = {
     showLoader: () => loader.shown++,
@@ -33,7 +33,7 @@ function listOf(refusedText = 'Network error', clearErrorOnLoad = false) {
           answers.push(answer);
           return answer;
         },
-        refusedText: () => refusedText,
+        refusedText: refusedText === undefined ? undefined : () => refusedText,
         clearErrorOnLoad,
       }),
   );
@@ -122,6 +122,13 @@ describe('PagedListLoader', () => {
     list.tryAgain();
     expect(asked).toEqual([0, 0, 0]);
     expect(loader.shown).toBe(3);
+  });
+
+  it('shows "Network error" for a refusal unless the screen has a text of its own', () => {
+    const { list, answer } = listOf();
+    list.restart();
+    answer({ error: true, message: 'Invalid user', data: {} });
+    expect(list.error()).toEqual({ text: LIST_NETWORK_ERROR });
   });
 
   it('reads a textual limit as a number', () => {

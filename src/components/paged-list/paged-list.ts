@@ -9,8 +9,8 @@ import { AnswerEnvelope, PagedList, ScreenError } from '../../services/records';
 export interface PagedListSettings {
   /** Sends the screen's list request for a record offset. */
   readonly request: (offset: number) => Reply;
-  /** The error block's text for a refused answer. */
-  readonly refusedText: (answer: AnswerEnvelope) => string;
+  /** The error block's text for a refused answer; "Network error" unless told otherwise. */
+  readonly refusedText?: (answer: AnswerEnvelope) => string;
   /** Clear the error block as soon as a load starts rather than when its answer arrives. */
   readonly clearErrorOnLoad?: boolean;
 }
@@ -155,7 +155,7 @@ export class PagedListLoader<Row> {
     }
     const page = answer.data;
     if (isRefused(answer)) {
-      this.shownError.set({ text: this.settings.refusedText(answer) });
+      this.shownError.set({ text: this.settings.refusedText?.(answer) ?? LIST_NETWORK_ERROR });
     } else {
       this.clearError();
       const held = this.held();

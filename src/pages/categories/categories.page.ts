@@ -1,10 +1,57 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ScreenPlaceholder } from '../../components/screen-placeholder/screen-placeholder.component';
+import { PageStack } from '../../app/navigation/page-stack';
+import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
+import { RecordLoader } from '../../components/record-loader/record-loader';
+import { CategoriesService } from '../../services/categories/categories.service';
+import { CategoryRecord } from '../../services/records';
 
+/**
+ * The Categories tab: every category with its number of questions. Each showing puts the shared
+ * category list up at once and reloads it; a failed reload keeps the rows above the error block.
+ */
 @Component({
   selector: 'page-categories',
-  imports: [ScreenPlaceholder],
-  template: `<screen-placeholder title="Browse Categories" />`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ErrorBlockComponent],
+  templateUrl: './categories.page.html',
+  styleUrl: './categories.page.scss',
 })
-export class CategoriesPage {}
+export class CategoriesPage {
+  private readonly categories = inject(CategoriesService);
+  readonly list = new RecordLoader<CategoryRecord[]>({
+    request: () => this.categories.getData(),
+    refusedText: 'Please try again later',
+    failureText: 'Network error.',
+    refusalToast: true,
+    accepted: (rows) => {
+      // Other screens read the shared list as a list.
+      if (Array.isArray(rows)) {
+        this.categories.category = rows;
+      }
+    },
+  });
+
+  protected readonly rows = computed(() => {
+    const rows = this.list.data();
+    return Array.isArray(rows) ? rows : [];
+  });
+
+  private readonly stack = inject(PageStack);
+
+  ionViewWillEnter(): void {
+    this.list.hold(this.categories.category);
+    this.getCategory();
+  }
+
+  getCategory(): void {
+    this.list.load();
+  }
+
+  openQuestionList(category: CategoryRecord): void {
+    void this.stack.push('CategoriesQuestionListPage', { data: category });
+  }
+}
