@@ -92,9 +92,9 @@ export class ExpertsProfilePage {
 
   private readonly stack = inject(PageStack);
 
-  /** A tap on a social mark: the marks only show which networks the expert is on. */
+  /** A tap on a social mark. */
   openSocialLink(_kind: SocialKind): void {
-    return;
+    // The marks only show which networks the expert is on; a tap opens nothing.
   }
 
   fullProfile(text: string): void {
