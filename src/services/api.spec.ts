@@ -2,7 +2,7 @@ import { HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Api, FormBody, Reply, isRefused } from './api';
+import { Api, FormBody, Reply, isPresent, isRefused } from './api';
 import { CommonService } from './common/common.service';
 import { AnswerEnvelope } from './records';
 
@@ -51,6 +51,23 @@ describe('isRefused', () => {
     ['an empty object', { error: {} }, true],
   ])('counts error %s as %s', (_case, envelope, refused) => {
     expect(isRefused(envelope)).toBe(refused);
+  });
+});
+
+describe('isPresent', () => {
+  it.each<[string, unknown, boolean]>([
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['false', false, false],
+    ['0', 0, false],
+    ['the empty text', '', false],
+    ['the text "0"', '0', true],
+    ['a blank', ' ', true],
+    ['an empty list', [], true],
+    ['an address', 'https://x.test', true],
+    ['true', true, true],
+  ])('counts %s as %s', (_case, value, present) => {
+    expect(isPresent(value)).toBe(present);
   });
 });
 

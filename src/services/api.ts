@@ -31,6 +31,11 @@ export function isSet<T>(value: T | null | undefined): value is Exclude<T, ''> &
   return value !== undefined && value !== null && value !== '';
 }
 
+/** Present: neither absent, null, false, 0 nor the empty text; an empty list counts as present. */
+export function isPresent<T>(value: T): value is Exclude<T, null | undefined | false | 0 | ''> {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
 /** Whether two ids are the same by value, a number and its text alike; an unset id matches none. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return isSet(a) && isSet(b) && String(a) === String(b);

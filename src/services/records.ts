@@ -47,15 +47,30 @@ export interface ProfileRecord {
   country_id?: Id;
   state_id?: Id;
   area_of_domicile?: string;
+  /** The querist status's title. */
   status?: Id;
+  /** The country's name. */
+  country?: string;
   facebook?: string;
   linkedin?: string;
   twitter?: string;
   website?: string;
-  experts_level?: string | number;
+  /** A text holding the level, or the level number once the app has read it (null: none readable). */
+  experts_level?: string | number | null;
+  activities?: ProfileActivities;
   userlevel_categories?: CategoryRecord[];
   qualifications?: QualificationEntry[];
   [field: string]: unknown;
+}
+
+/** The counters of a profile; each a number or a numeric text, shown as delivered. */
+export interface ProfileActivities {
+  answers?: Id;
+  questions?: Id;
+  best_chosen?: Id;
+  best_answer_chosen?: Id;
+  gave_votes?: Id;
+  received_votes?: Id;
 }
 
 /** The `data` of every list answer. */
@@ -153,14 +168,15 @@ export interface ExpertRecord {
   qualifications?: QualificationEntry[];
   area_of_domicile?: string;
   userlevel_categories?: CategoryRecord[];
-  experts_level?: string | number;
+  /** A text holding the level, or the level number once the app has read it (null: none readable). */
+  experts_level?: string | number | null;
   facebook?: string;
   twitter?: string;
   linkedin?: string;
   email?: string;
   website?: string;
   'phone-number'?: string;
-  activities?: { answers?: Id; best_chosen?: Id };
+  activities?: Pick<ProfileActivities, 'answers' | 'best_chosen'>;
   /** HTML text. */
   experts_full_profile?: string;
   [field: string]: unknown;

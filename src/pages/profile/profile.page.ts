@@ -1,10 +1,174 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { thumbsUp } from 'ionicons/icons';
 
-import { ScreenPlaceholder } from '../../components/screen-placeholder/screen-placeholder.component';
+import { PageStack } from '../../app/navigation/page-stack';
+import { ContactButtons, ContactLine, contactLines } from '../../components/contact-buttons/contact-buttons.component';
+import { categoryLine, personName, qualificationNames, shownText } from '../../components/person-lines/person-lines';
+import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
+import { isSet } from '../../services/api';
+import { CommonService } from '../../services/common/common.service';
+import { Events } from '../../services/events/events.service';
+import { levelNumber, withLevelNumber } from '../../services/expert-level';
+import { ProfileRecord } from '../../services/records';
+import { UserService } from '../../services/user/user.service';
 
+addIcons({ thumbsUp });
+
+/** The screen's blue, dark enough for white text on it and for blue text on white. */
+const READABLE_BLUE = '#2f63b8';
+
+export interface ProfileCounter {
+  readonly label: string;
+  readonly value: string;
+  /** The votes counters end in a thumbs-up. */
+  readonly votes: boolean;
+}
+
+/** What the profile screen shows of a profile, in its querist or its expert form. */
+export interface ProfileView {
+  /** "Level: N"; unset for a querist and for a level that is missing, empty or holds no number. */
+  readonly ribbon?: string;
+  readonly picture: string;
+  readonly name: string;
+  readonly subtitle: string;
+  readonly contacts: ContactLine[];
+  /** Unset when the profile has no counters at all. */
+  readonly counters?: ProfileCounter[];
+  /** The expert's categories; unset for a querist. */
+  readonly expertIn?: string;
+}
+
+/** Qualifications, then (querist) the status, then city and country, set apart by bars. */
+function subtitleOf(profile: ProfileRecord, expert: boolean): string {
+  let start = qualificationNames(profile);
+  if (!expert) {
+    const hasQualification = Array.isArray(profile.qualifications) && profile.qualifications.length > 0;
+    start += `${hasQualification ? ', ' : ''}${shownText(profile.status)}`;
+  }
+  return `${start} | ${shownText(profile.area_of_domicile)} | ${shownText(profile.country)}`;
+}
+
+function countersOf(profile: ProfileRecord, expert: boolean): ProfileCounter[] | undefined {
+  const activities = profile.activities;
+  if (typeof activities !== 'object' || activities === null) {
+    return undefined;
+  }
+  const counter = (label: string, value: unknown, votes = false): ProfileCounter => ({ label, value: shownText(value), votes });
+  return expert
+    ? [
+        counter('Answers', activities.answers),
+        counter('Answers Voted On', activities.best_chosen),
+        counter('Votes Give Out', activities.gave_votes, true),
+        counter('Votes Received', activities.received_votes, true),
+      ]
+    : [
+        counter('Questions', activities.questions),
+        counter('Answers Voted On', activities.best_answer_chosen),
+        counter('Votes Give Out', activities.gave_votes, true),
+      ];
+}
+
+export function profileView(profile: ProfileRecord, expert: boolean): ProfileView {
+  const level = isSet(profile.experts_level) ? levelNumber(profile.experts_level) : null;
+  return {
+    ribbon: expert && level !== null ? `Level: ${level}` : undefined,
+    picture: shownText(profile.profile_picture),
+    name: personName(profile),
+    subtitle: subtitleOf(profile, expert),
+    contacts: contactLines(profile, expert),
+    counters: countersOf(profile, expert),
+    expertIn: expert ? (categoryLine(profile) ?? '') : undefined,
+  };
+}
+
+/**
+ * The signed-in user's own profile, the Profile tab's root while a session is held: loaded again
+ * on every showing, with the way to the editor, the own and unanswered questions and the logout.
+ */
 @Component({
   selector: 'page-profile',
-  imports: [ScreenPlaceholder],
-  template: `<screen-placeholder title="Profile" />`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, ContactButtons, ProfileImageContainerComponent],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
-export class ProfilePage {}
+export class ProfilePage {
+  /** Follows the session's `usertype`, not the profile's. */
+  readonly isUserExpert = signal(false);
+
+  private readonly users = inject(UserService);
+  private readonly common = inject(CommonService);
+  private readonly stack = inject(PageStack);
+  private readonly alerts = inject(AlertController);
+  /** Set while the logout question is on screen, so that a second tap asks nothing more. */
+  private asking = false;
+
+  readonly view = computed(() => {
+    const profile = this.users.profile();
+    return profile ? profileView(profile, this.isUserExpert()) : undefined;
+  });
+
+  constructor() {
+    const logouts = inject(Events).subscribe('profile:logoutProcess', () => void this.stack.setRoot('LoginPage'));
+    inject(DestroyRef).onDestroy(() => logouts.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    const user = this.users.user();
+    if (!user) {
+      return;
+    }
+    this.isUserExpert.set(user.usertype === 'Experts');
+    this.loadProfile();
+  }
+
+  /** A refusal or a failure toasts and keeps the profile held before. */
+  loadProfile(): void {
+    this.common.call<ProfileRecord>(this.users.getProfile(), {
+      accepted: (answer) => {
+        const profile = answer.data;
+        this.users.profile.set(typeof profile === 'object' && profile !== null ? withLevelNumber(profile) : null);
+      },
+    });
+  }
+
+  editProfile(): void {
+    void this.stack.push(this.isUserExpert() ? 'ProfileEditExpertsPage' : 'ProfileEditPage');
+  }
+
+  myQuestion(): void {
+    void this.stack.push('MyQuestionPage');
+  }
+
+  unAnswered(): void {
+    void this.stack.push('ProfileExpertUnanswerPage');
+  }
+
+  /** Asks before signing out; only "Yes" signs out. */
+  async logout(): Promise<void> {
+    if (this.asking) {
+      return;
+    }
+    this.asking = true;
+    const alert = await this.alerts.create({
+      header: 'Logout',
+      message: 'Are you sure you want to logout?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Yes', handler: () => this.common.logoutProcessStart() },
+      ],
+    });
+    // The framework's button blue is too light to read on the alert's pale panel.
+    alert.style.setProperty('--ion-color-primary', READABLE_BLUE);
+    await alert.present();
+    await alert.onDidDismiss();
+    this.asking = false;
+  }
+}
