@@ -5,8 +5,8 @@ defineCustomElement();
 
 /**
  * Ionic's back button, which pops the stack it sits in. The element is used as it is, without
- * the router-bound directive of Ionic's Angular package: this app has no router. Without its
- * text the iOS button is narrower than a finger; it keeps a 44 px hit area.
+ * the router-bound directive of Ionic's Angular package: this app has no router. Its 44 px hit
+ * area is set in the global styles.
  */
-@Directive({ selector: 'ion-back-button', host: { '[style.--min-width]': "'44px'", '[style.--min-height]': "'44px'" } })
+@Directive({ selector: 'ion-back-button' })
 export class BackButton {}

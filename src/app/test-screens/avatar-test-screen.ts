@@ -1,14 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackButton } from '../../components/back-button.directive';
 import { closeOnIosAfterUpload } from '../../components/edit-my-avatar/close-after-upload';
 import { EditMyAvatarComponent } from '../../components/edit-my-avatar/edit-my-avatar.component';
+import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { CommonService } from '../../services/common/common.service';
 import { UserService } from '../../services/user/user.service';
 
@@ -18,14 +14,9 @@ import { UserService } from '../../services/user/user.service';
  */
 @Component({
   selector: 'test-screen-avatar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, BackButton, EditMyAvatarComponent],
+  imports: [ScreenHeader, IonContent, IonButton, EditMyAvatarComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Avatar harness</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <screen-header title="Avatar harness" />
     <ion-content class="ion-padding">
       <form (submit)="onSubmit($event)">
         <edit-my-avatar imageSrc="assets/imgs/avatar-black.svg" (uploaded)="closeAfterUpload()" />

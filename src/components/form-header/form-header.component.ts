@@ -1,33 +1,26 @@
 import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackButton } from '../back-button.directive';
 import { ScreenForm } from '../form/screen-form';
+import { ScreenHeader } from '../screen-header/screen-header.component';
 
 /**
- * The header of a form screen: the back button, the title and, at the end, the button that
- * submits the screen's form ("SUBMIT", "SAVE"). Extra toolbars go inside it.
+ * The header of a form screen: the screen header with, at its end, the button that submits the
+ * screen's form ("SUBMIT", "SAVE"). Extra toolbars go inside it.
  */
 @Component({
   selector: 'form-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, BackButton],
+  imports: [ScreenHeader, IonButtons, IonButton],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-        @if (action(); as action) {
-          <ion-buttons slot="end">
-            <ion-button type="submit" [form]="form.id">{{ action }}</ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
+    <screen-header [title]="title()">
+      @if (action(); as action) {
+        <ion-buttons slot="end">
+          <ion-button type="submit" [form]="form.id">{{ action }}</ion-button>
+        </ion-buttons>
+      }
       <ng-content />
-    </ion-header>
+    </screen-header>
   `,
   styles: `
     :host {

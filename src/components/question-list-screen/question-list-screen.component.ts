@@ -1,16 +1,12 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PageStack } from '../../app/navigation/page-stack';
 import { Id, QuestionSummary } from '../../services/records';
-import { BackButton } from '../back-button.directive';
 import { PagedListLoader } from '../paged-list/paged-list';
 import { ListRow, PagedListComponent } from '../paged-list/paged-list.component';
 import { QuestionCardComponent } from '../question-card/question-card.component';
+import { ScreenHeader } from '../screen-header/screen-header.component';
 
 /**
  * The body of a pushed screen that lists questions: back button and title, then the paged list
@@ -19,24 +15,14 @@ import { QuestionCardComponent } from '../question-card/question-card.component'
  */
 @Component({
   selector: 'question-list-screen',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
+  imports: [ScreenHeader, 
     IonContent,
-    BackButton,
     PagedListComponent,
     ListRow,
     QuestionCardComponent,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <screen-header [title]="title()" />
     <ion-content>
       <ng-content />
       <paged-list [list]="list()" [emptyText]="emptyText()">

@@ -1,23 +1,14 @@
 import { Component, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeader } from '../screen-header/screen-header.component';
 
-import { BackButton } from '../back-button.directive';
 
 /** Stands in for a screen that this version of the app does not have yet. */
 @Component({
   selector: 'screen-placeholder',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButton],
+  imports: [ScreenHeader, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <screen-header [title]="title()" />
     <ion-content class="ion-padding">
       <p class="placeholder-note">This screen is not available in this version of the app.</p>
     </ion-content>

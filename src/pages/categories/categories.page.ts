@@ -1,12 +1,10 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PageStack } from '../../app/navigation/page-stack';
 import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
 import { RecordLoader } from '../../components/record-loader/record-loader';
+import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CategoryRecord } from '../../services/records';
 
@@ -16,7 +14,7 @@ import { CategoryRecord } from '../../services/records';
  */
 @Component({
   selector: 'page-categories',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ErrorBlockComponent],
+  imports: [ScreenHeader, IonContent, ErrorBlockComponent],
   templateUrl: './categories.page.html',
   styleUrl: './categories.page.scss',
 })

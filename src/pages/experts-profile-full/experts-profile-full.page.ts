@@ -1,27 +1,18 @@
 import { Component } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { screenParams } from '../../app/navigation/screen-params';
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
-import { BackButton } from '../../components/back-button.directive';
+import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { ServiceHtmlComponent } from '../../components/service-html/service-html.component';
 
 /** An expert's long profile, the service's HTML shown through the sanitiser. */
 @Component({
   selector: 'page-experts-profile-full',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, BackButton, ServiceHtmlComponent],
+  imports: [ScreenHeader, IonContent, ServiceHtmlComponent],
   hostDirectives: [TabSwitchReset],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>FULL PROFILE</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <screen-header title="FULL PROFILE" />
     <ion-content class="ion-padding">
       <service-html [html]="data" />
     </ion-content>

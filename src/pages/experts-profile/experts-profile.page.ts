@@ -1,18 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PageStack } from '../../app/navigation/page-stack';
 import { screenParams } from '../../app/navigation/screen-params';
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
-import { BackButton } from '../../components/back-button.directive';
 import { ContactButtons, ContactLine, contactLines } from '../../components/contact-buttons/contact-buttons.component';
 import { categoryLine, personName, qualificationLine, shownText } from '../../components/person-lines/person-lines';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
+import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { isPresent } from '../../services/api';
 import { withLevelNumber } from '../../services/expert-level';
 import { ExpertRecord } from '../../services/records';
@@ -70,14 +66,9 @@ export function expertView(expert: ExpertRecord): ExpertView {
 /** One expert, as the experts list or the Home banner handed it over; nothing is asked of the service. */
 @Component({
   selector: 'page-experts-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
+  imports: [ScreenHeader, 
     IonContent,
     IonButton,
-    BackButton,
     ContactButtons,
     ProfileImageContainerComponent,
   ],

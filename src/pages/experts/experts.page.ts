@@ -1,21 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PageStack } from '../../app/navigation/page-stack';
 import { LIST_NETWORK_ERROR, PagedListLoader } from '../../components/paged-list/paged-list';
 import { ListRow, PagedListComponent } from '../../components/paged-list/paged-list.component';
 import { categoryLine, personName, qualificationLine } from '../../components/person-lines/person-lines';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
+import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { ExpertsService } from '../../services/experts/experts.service';
 import { ExpertRecord } from '../../services/records';
 
 /** The Experts tab: the experts directory, page by page, for anyone; a card opens the expert. */
 @Component({
   selector: 'page-experts',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, PagedListComponent, ListRow, ProfileImageContainerComponent],
+  imports: [ScreenHeader, IonContent, PagedListComponent, ListRow, ProfileImageContainerComponent],
   templateUrl: './experts.page.html',
   styleUrl: './experts.page.scss',
 })

@@ -1,18 +1,14 @@
 import { Component, ElementRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PageStack } from '../../app/navigation/page-stack';
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
-import { BackButton } from '../../components/back-button.directive';
 import { EmailOrUsernameInput } from '../../components/form/email-or-username.directive';
 import { SubmitGuard } from '../../components/form/submit-guard';
+import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { CommonService } from '../../services/common/common.service';
 import { AnswerEnvelope } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
@@ -23,16 +19,11 @@ import { UserService } from '../../services/user/user.service';
  */
 @Component({
   selector: 'page-forgot-password',
-  imports: [
+  imports: [ScreenHeader, 
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonInput,
     IonButton,
-    BackButton,
     EmailOrUsernameInput,
   ],
   hostDirectives: [TabSwitchReset],

@@ -2,10 +2,7 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { thumbsUp } from 'ionicons/icons';
 
@@ -13,6 +10,7 @@ import { PageStack } from '../../app/navigation/page-stack';
 import { ContactButtons, ContactLine, contactLines } from '../../components/contact-buttons/contact-buttons.component';
 import { categoryLine, personName, qualificationNames, shownText } from '../../components/person-lines/person-lines';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
+import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { isSet } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
@@ -95,7 +93,7 @@ export function profileView(profile: ProfileRecord, expert: boolean): ProfileVie
  */
 @Component({
   selector: 'page-profile',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, ContactButtons, ProfileImageContainerComponent],
+  imports: [ScreenHeader, IonContent, IonButton, IonIcon, ContactButtons, ProfileImageContainerComponent],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })

@@ -1,11 +1,7 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, timeOutline } from 'ionicons/icons';
 
@@ -13,10 +9,10 @@ import { PageStack } from '../../app/navigation/page-stack';
 import { screenParams } from '../../app/navigation/screen-params';
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
 import { AskerLine } from '../../components/asker-line/asker-line.component';
-import { BackButton } from '../../components/back-button.directive';
 import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
 import { RecordLoader } from '../../components/record-loader/record-loader';
+import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { ServiceHtmlComponent } from '../../components/service-html/service-html.component';
 import { isSet, isZeroCount, sameId } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
@@ -44,16 +40,11 @@ export function flagCountSuffix(answer: AnswerRecord): string {
  */
 @Component({
   selector: 'page-question',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
+  imports: [ScreenHeader, 
     IonContent,
     IonButton,
     IonIcon,
     AskerLine,
-    BackButton,
     ErrorBlockComponent,
     ProfileImageContainerComponent,
     ServiceHtmlComponent,
