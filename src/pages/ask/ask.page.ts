@@ -60,6 +60,12 @@ export class AskPage {
   /** The title shows the first message of its list, the category all of them. */
   readonly form = inject(ScreenForm).showing({ title: 'first' });
 
+  /**
+   * The select's name is its placeholder "Category" until a category is chosen, then that
+   * category: Ionic reads a label before the placeholder, which would say "Category" twice. Its
+   * action sheet is named after it.
+   */
+  protected readonly categorySheet = { htmlAttributes: { 'aria-label': 'Category' } };
   /** A preset category matches its row whether the ids arrive as numbers or as text. */
   protected readonly sameCategory = sameId;
 
