@@ -224,9 +224,10 @@ test.describe('axe finds no serious or critical violation', () => {
         })),
       );
       const counted = found.filter((node) => !ALLOWED.some((allowed) => allowed.rule === node.rule && allowed.target.test(node.target)));
+      // What is left below serious, by impact and rule, for the report.
       test.info().annotations.push({
         type: 'axe impacts',
-        description: JSON.stringify(countBy(counted.map((node) => node.impact))),
+        description: JSON.stringify(countBy(counted.map((node) => `${node.impact} ${node.rule}`))),
       });
       const serious = counted.filter((node) => node.impact === 'serious' || node.impact === 'critical');
       expect(serious.map((node) => `${node.impact} ${node.rule} at ${node.target}: ${node.summary}`)).toEqual([]);
