@@ -61,9 +61,9 @@ export class AskPage {
   readonly form = inject(ScreenForm).showing({ title: 'first' });
 
   /**
-   * The select's name is its placeholder "Category" until a category is chosen, then that
-   * category: Ionic reads a label before the placeholder, which would say "Category" twice. Its
-   * action sheet is named after it.
+   * The category's action sheet is named after the select. The select has no label of its own:
+   * Ionic reads a label before the placeholder, which would say "Category" twice; its name is the
+   * placeholder until a category is chosen, then that category.
    */
   protected readonly categorySheet = { htmlAttributes: { 'aria-label': 'Category' } };
   /** A preset category matches its row whether the ids arrive as numbers or as text. */
