@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openQuestionFromFeed, publishEvent, screen, tabButton, tapTab, visibleTab, visibleTabTitle } from './support/app';
+import { type TabTitle, expectBusyOverlayGone, openQuestionFromFeed, publishEvent, screen, tabButton, tapTab, visibleTab, visibleTabTitle } from './support/app';
 
 /** Opens the first question of the Home feed. */
 async function openFirstQuestion(page: import('@playwright/test').Page) {
@@ -62,6 +62,36 @@ test('tapping the selected Home tab goes back to the feed', async ({ page }) => 
   await tapTab(page, 'Home');
   await expect(page.locator('page-question')).toHaveCount(0);
   await expect(screen(page, 'page-home')).toBeVisible();
+});
+
+test('the keyboard reaches the tab bar after the screen, selects a tab with Enter or Space and hears which one is selected', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const cards = screen(page, 'page-home').locator('question-card button');
+  await expect(cards).toHaveCount(10);
+  await expectBusyOverlayGone(page);
+  const tab = (title: TabTitle) => tabButton(page, title).getByRole('tab');
+
+  await cards.last().focus();
+  await page.keyboard.press('Tab');
+  await expect(tab('Home')).toBeFocused();
+  await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+  // The ring shows where the keyboard is.
+  await expect(tab('Home')).toHaveCSS('outline-style', 'solid');
+
+  for (const [title, key] of [
+    ['Categories', 'Enter'],
+    ['Experts', 'Space'],
+  ] as const) {
+    while (!(await tab(title).evaluate((anchor) => anchor.matches(':focus')))) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press(key);
+    await expect.poll(() => visibleTabTitle(page)).toBe(title);
+    await expect(tab(title)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Home')).not.toHaveAttribute('aria-selected', 'true');
+  }
 });
 
 for (const [windowHeight, raise] of [

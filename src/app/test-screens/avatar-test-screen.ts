@@ -29,6 +29,11 @@ import { UserService } from '../../services/user/user.service';
       <ion-button (click)="loadStatuses()">Load the statuses</ion-button>
     </ion-content>
   `,
+  styles: `
+    button[type='submit'] {
+      min-height: 44px;
+    }
+  `,
 })
 export class AvatarTestScreen {
   readonly submits = signal(0);

@@ -35,7 +35,7 @@ import { PictureFile, androidLibraryFile, splitAddress } from './picture-file';
       @if (retryImageUpload()) {
         <ion-button type="button" class="retry" size="small" (click)="retryUpload()">Retry</ion-button>
       }
-      <ion-button type="button" class="camera" shape="round" aria-label="Change picture" (click)="selectAvatar()">
+      <ion-button type="button" class="camera hit-area" shape="round" aria-label="Change picture" (click)="selectAvatar()">
         <ion-icon slot="icon-only" name="camera" aria-hidden="true"></ion-icon>
       </ion-button>
     </div>

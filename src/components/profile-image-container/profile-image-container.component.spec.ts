@@ -110,6 +110,16 @@ describe('ProfileImageContainerComponent', () => {
     expect(await shown()).toEqual({ src: later, mark: 'portrait' });
   });
 
+  it.each([
+    [false, 'Asha Menon'],
+    [true, ''],
+  ])('a picture marked decorative %s has the text alternative %j', async (decorative, alt) => {
+    fixture.componentRef.setInput('imgAlt', 'Asha Menon');
+    fixture.componentRef.setInput('decorative', decorative);
+    await bind('');
+    expect(picture().getAttribute('alt')).toBe(alt);
+  });
+
   it('a picture replaced by the default loses its mark', async () => {
     await bind(PHOTO);
     FakeImage.of(PHOTO).succeed(300, 200);

@@ -1,4 +1,4 @@
-import { Component, effect, input, signal } from '@angular/core';
+import { Component, booleanAttribute, effect, input, signal } from '@angular/core';
 
 export const LOADING_IMAGE = 'assets/imgs/loading.svg';
 export const NOT_FOUND_IMAGE = 'assets/imgs/not-found.png';
@@ -20,7 +20,7 @@ export type Orientation = 'landscape' | 'portrait';
         [src]="defaultImage()"
         [class.landscape]="orientation() === 'landscape'"
         [class.portrait]="orientation() === 'portrait'"
-        alt=""
+        [alt]="decorative() ? '' : imgAlt()"
       />
     </div>
   `,
@@ -56,8 +56,10 @@ export class ProfileImageContainerComponent {
   readonly imgThumb = input('');
   /** Shown when there is no picture. */
   readonly defaultThumb = input('');
-  /** Accepted from the host; not shown. */
+  /** Whose picture it is: the picture's text alternative. */
   readonly imgAlt = input('');
+  /** The picture stands beside the same name in text, so assistive technology skips it. */
+  readonly decorative = input(false, { transform: booleanAttribute });
 
   /** What the frame shows. */
   readonly defaultImage = signal(LOADING_IMAGE);

@@ -15,6 +15,7 @@ import { PageStack } from '../../app/navigation/page-stack';
 import { LIST_NETWORK_ERROR, PagedListLoader } from '../../components/paged-list/paged-list';
 import { ListRow, PagedListComponent } from '../../components/paged-list/paged-list.component';
 import { QuestionCardComponent } from '../../components/question-card/question-card.component';
+import { SearchbarLabel } from '../../components/searchbar-label.directive';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { ExpertsService } from '../../services/experts/experts.service';
@@ -38,6 +39,7 @@ export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
     IonButton,
     IonIcon,
     IonSearchbar,
+    SearchbarLabel,
     IonContent,
     PagedListComponent,
     ListRow,

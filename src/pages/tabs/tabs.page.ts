@@ -13,6 +13,7 @@ import { DevicePlatform } from '../../device/platform';
 import { Events } from '../../services/events/events.service';
 import { NotificationProvider } from '../../services/notification/notification.provider';
 import { UserService } from '../../services/user/user.service';
+import { TabButtonFocus } from './tab-button-focus.directive';
 
 defineTabs();
 defineNav();
@@ -39,7 +40,7 @@ export const TAB_LOOKS: readonly TabLook[] = [
  */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabBar, IonTabButton, IonTab, IonLabel],
+  imports: [IonTabBar, IonTabButton, IonTab, IonLabel, TabButtonFocus],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',

@@ -1,0 +1,418 @@
+/**
+ * Accessibility of every screen and state the app draws, in a phone window (390×844):
+ * - axe-core (WCAG 2.1 A and AA, and best practice) finds no serious or critical violation;
+ * - every visible control has a hit area of at least 44×44 px.
+ * Both tests run over the same table of states, STATES.
+ *
+ * Adding a screen: one row in STATES per state worth checking (the screen with its data, its error
+ * block, a form with its field messages, an open action sheet or alert), a name and a function
+ * that opens the state, for example
+ *
+ *   { name: 'the experts list', open: async (page) => { await openFeed(page); await tapTab(page, 'Experts'); await shown(page, 'page-experts'); } },
+ *
+ * `open` starts from a blank browser: sign in with `openSignedIn`, script the stand-in for an
+ * error state before the screen asks, reach a screen whose way in is not built with `openScreen`,
+ * and return once the state is on screen. The tests then wait for the busy overlay and the
+ * animations to end and close any toast (`toast: true` keeps it, for axe to check the toast).
+ * A violation that comes from inside an Ionic component and cannot be mended from outside goes
+ * to ALLOWED: the one rule, on the one element, and why.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { type Standin, expect, test } from './fixtures';
+import { avatarPicturePath, pickAvatarPicture } from './helpers/avatar';
+import { expectBusyOverlayGone, openScreen, openSignedIn, openTestScreen, screen, tapTab } from './support/app';
+
+interface State {
+  readonly name: string;
+  readonly open: (page: Page, standin: Standin) => Promise<unknown>;
+  /** The state is the toast it shows: axe checks it on screen. Elsewhere toasts are closed first, since they lie over the screen. */
+  readonly toast?: boolean;
+}
+
+/** Waits until the screen of that element is shown on the visible tab. */
+async function shown(page: Page, element: string): Promise<void> {
+  await expect(screen(page, element)).toBeVisible();
+  await expectBusyOverlayGone(page);
+}
+
+async function openFeed(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, 'page-home').locator('question-card')).toHaveCount(10);
+}
+
+async function openQuestion(page: Page, questionId: string): Promise<void> {
+  await openScreen(page, 'QuestionPage', { questionId });
+  await expect(screen(page, 'page-question').locator('.answer-card').first()).toBeVisible();
+  await expectBusyOverlayGone(page);
+}
+
+async function openAskForm(page: Page, standin: Standin): Promise<void> {
+  await openSignedIn(page, standin, 'querist');
+  await tapTab(page, 'Ask');
+  await shown(page, 'page-ask');
+}
+
+/** Taps what opens an action sheet and waits for the sheet. */
+async function openActionSheet(page: Page, open: () => Promise<void>): Promise<void> {
+  await open();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+}
+
+const STATES: readonly State[] = [
+  { name: 'Home with the feed', open: (page) => openFeed(page) },
+  {
+    name: 'Home with the search bar open',
+    open: async (page) => {
+      await openFeed(page);
+      await screen(page, 'page-home').getByRole('button', { name: 'Search' }).click();
+      await expect(screen(page, 'page-home').getByRole('searchbox', { name: 'Search questions' })).toBeFocused();
+    },
+  },
+  {
+    name: "Home's error block",
+    open: async (page, standin) => {
+      await standin.script('questionlist', { status: 500 });
+      await page.goto('/');
+      await expect(screen(page, 'page-home').locator('error-block')).toBeVisible();
+    },
+  },
+  {
+    name: 'a question with answers and a related question',
+    open: async (page) => {
+      await openFeed(page);
+      await openQuestion(page, '312');
+    },
+  },
+  {
+    name: 'a question with its parent, seen by an expert who may answer it',
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'expert');
+      await openQuestion(page, '318');
+      await expect(screen(page, 'page-question').getByRole('button', { name: 'ANSWER THIS QUESTION' })).toBeVisible();
+    },
+  },
+  {
+    name: "a question's error block",
+    open: async (page, standin) => {
+      await openFeed(page);
+      await standin.script('question', { envelope: { error: true, message: 'No such question', data: null } });
+      await openScreen(page, 'QuestionPage', { questionId: '399' });
+      await expect(screen(page, 'page-question').locator('error-block')).toBeVisible();
+    },
+  },
+  { name: 'the ask form', open: (page, standin) => openAskForm(page, standin) },
+  {
+    name: 'the ask form with field messages',
+    open: async (page, standin) => {
+      await openAskForm(page, standin);
+      await screen(page, 'page-ask').locator('ion-content').getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(screen(page, 'page-ask').locator('field-error .field-error')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'a toast',
+    toast: true,
+    open: async (page, standin) => {
+      await openAskForm(page, standin);
+      await screen(page, 'page-ask').locator('ion-content').getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(page.locator('ion-toast').getByRole('status')).toHaveAttribute('aria-live', 'polite');
+    },
+  },
+  {
+    name: "the ask form's category action sheet",
+    open: async (page, standin) => {
+      await openAskForm(page, standin);
+      await openActionSheet(page, () => screen(page, 'page-ask').locator('ion-select').click());
+    },
+  },
+  {
+    name: 'the answer form',
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'expert');
+      await openScreen(page, 'AnswerThisQuestionPage', {
+        question_id: '316',
+        title: 'Is agricultural income exempt from tax?',
+        btnType: 'new',
+        answer_id: null,
+        answer_content: '',
+      });
+      await shown(page, 'page-answer-this-question');
+    },
+  },
+  {
+    name: 'the sign-in screen',
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Profile');
+      await shown(page, 'page-login');
+    },
+  },
+  {
+    name: 'the profile-picture picker',
+    open: async (page) => {
+      await openFeed(page);
+      await openTestScreen(page, 'avatar');
+    },
+  },
+  {
+    name: "the profile-picture picker's action sheet",
+    open: async (page) => {
+      await openFeed(page);
+      const harness = await openTestScreen(page, 'avatar');
+      await openActionSheet(page, () => harness.getByRole('button', { name: 'Change picture' }).click());
+    },
+  },
+  {
+    name: 'the profile-picture picker after a failed upload',
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'querist');
+      const harness = await openTestScreen(page, 'avatar');
+      await standin.script('uploadprofile', { status: 500 });
+      await pickAvatarPicture(page, avatarPicturePath());
+      await expect(harness.getByRole('button', { name: 'Retry' })).toBeVisible();
+    },
+  },
+];
+
+/**
+ * Violations that come from inside an Ionic component and cannot be mended from outside: the one
+ * rule on the one element (axe's target, the parts inside shadow roots joined by " >>> ").
+ */
+const ALLOWED: readonly { rule: string; target: RegExp; why: string }[] = [];
+
+function countBy(values: readonly string[]): Record<string, number> {
+  return values.reduce<Record<string, number>>((counts, value) => ({ ...counts, [value]: (counts[value] ?? 0) + 1 }), {});
+}
+
+/**
+ * Overlay and page animations end before anything is measured; endless ones (spinners) are left.
+ * Toasts are closed unless kept.
+ */
+async function settle(page: Page, keepToasts = false): Promise<void> {
+  await expectBusyOverlayGone(page);
+  if (!keepToasts) {
+    await page
+      .locator('ion-toast')
+      .evaluateAll((toasts) => Promise.all(toasts.map((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  }
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('axe finds no serious or critical violation', () => {
+  for (const state of STATES) {
+    test(state.name, async ({ page, standin }) => {
+      await state.open(page, standin);
+      await settle(page, state.toast);
+      const { violations } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        .analyze();
+      const found = violations.flatMap((violation) =>
+        violation.nodes.map((node) => ({
+          rule: violation.id,
+          impact: node.impact ?? violation.impact ?? 'unknown',
+          target: node.target.map((part) => (Array.isArray(part) ? part.join(' >>> ') : part)).join(' '),
+          summary: node.failureSummary?.split('\n').slice(1, 2).join('').trim() ?? '',
+        })),
+      );
+      const counted = found.filter((node) => !ALLOWED.some((allowed) => allowed.rule === node.rule && allowed.target.test(node.target)));
+      // What is left below serious, by impact and rule, for the report.
+      test.info().annotations.push({
+        type: 'axe impacts',
+        description: JSON.stringify(countBy(counted.map((node) => `${node.impact} ${node.rule}`))),
+      });
+      const serious = counted.filter((node) => node.impact === 'serious' || node.impact === 'critical');
+      expect(serious.map((node) => `${node.impact} ${node.rule} at ${node.target}: ${node.summary}`)).toEqual([]);
+    });
+  }
+});
+
+/** One control's hit area: the whole pixels across and down through its centre where the pointer lands on it. */
+interface HitArea {
+  readonly control: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Measures, in the page, every visible control (or only those of the open overlay): from its
+ * centre outwards, how far the pointer still lands on the control or on something inside it, so
+ * that an enlarged hit area (padding, a pseudo-element) counts and a neighbour lying over it does
+ * not. A control inside another counts as part of the outer one.
+ */
+function measureHitAreas(): Promise<HitArea[]> {
+  const CONTROL = [
+    'a[href]',
+    'button',
+    'input:not([type="hidden"])',
+    'select',
+    'textarea',
+    '[role="button"]',
+    '[role="link"]',
+    '[role="tab"]',
+    '[role="checkbox"]',
+    '[role="radio"]',
+    '[role="switch"]',
+    '[role="menuitem"]',
+    'ion-button',
+    'ion-back-button',
+    'ion-tab-button',
+    'ion-checkbox',
+    'ion-select',
+    'ion-input',
+    'ion-textarea',
+    'ion-searchbar',
+  ].join(', ');
+  const OVERLAY = 'ion-action-sheet, ion-alert, ion-modal, ion-popover, ion-picker';
+  // Links in the service's running text are inline, where a hit area follows the line of text.
+  const INLINE_TEXT = 'service-html a';
+  const MAX_REACH = 400;
+
+  const parentOf = (node: Element): Element | null =>
+    node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host as Element | undefined) ?? null;
+  const within = (node: Element, outer: Element): boolean => {
+    for (let at: Element | null = node; at; at = parentOf(at)) {
+      if (at === outer) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const allElements = (root: Document | ShadowRoot): Element[] =>
+    Array.from(root.querySelectorAll('*')).flatMap((node) => [node, ...(node.shadowRoot ? allElements(node.shadowRoot) : [])]);
+  const hitAt = (x: number, y: number): Element | null => {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) {
+        break;
+      }
+      hit = inner;
+    }
+    return hit;
+  };
+  const lands = (control: Element, x: number, y: number): boolean => {
+    const hit = hitAt(x, y);
+    return hit !== null && within(hit, control);
+  };
+  /** How many whole pixels from (x, y) on, in the direction (dx, dy), the pointer still lands on the control. */
+  const reach = (control: Element, x: number, y: number, dx: number, dy: number): number => {
+    let pixels = 0;
+    while (pixels < MAX_REACH && lands(control, x + dx * (pixels + 1), y + dy * (pixels + 1))) {
+      pixels += 1;
+    }
+    return pixels;
+  };
+  // Ionic moves a host's aria-label onto the native control inside it.
+  const describe = (control: Element): string => {
+    const root = control.getRootNode();
+    const host = root instanceof ShadowRoot ? `${root.host.localName} >>> ` : '';
+    const native = control.shadowRoot?.querySelector('[aria-label]') ?? control.querySelector('[aria-label]');
+    const name =
+      control.getAttribute('aria-label') ??
+      native?.getAttribute('aria-label') ??
+      control.textContent?.replace(/\s+/g, ' ').trim().slice(0, 40) ??
+      '';
+    return `${host}${control.localName}${control.id ? `#${control.id}` : ''} "${name}"`;
+  };
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  /** Scrolls a control to the middle of its scroller and waits until it stands still. */
+  const scrollToMiddle = async (control: Element): Promise<DOMRect> => {
+    control.scrollIntoView({ block: 'center', inline: 'center' });
+    let box = control.getBoundingClientRect();
+    for (let frames = 0; frames < 60; frames++) {
+      await nextFrame();
+      const now = control.getBoundingClientRect();
+      if (now.top === box.top && now.left === box.left) {
+        return now;
+      }
+      box = now;
+    }
+    return box;
+  };
+
+  return (async () => {
+    const overlays = Array.from(document.querySelectorAll(OVERLAY)).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const scope = overlays.at(-1);
+    const controls = allElements(document).filter(
+      (node) =>
+        node.matches(CONTROL) &&
+        !node.closest(INLINE_TEXT) &&
+        (!scope || within(node, scope)) &&
+        node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+        node.getBoundingClientRect().width > 0,
+    );
+    const outermost = controls.filter((control) => !controls.some((other) => other !== control && within(control, other)));
+    const areas: HitArea[] = [];
+    for (const control of outermost) {
+      // The pointer lands on whole pixels, as a tap's or a mouse's position does.
+      const centreOf = (box: DOMRect) => [Math.floor(box.left + box.width / 2), Math.floor(box.top + box.height / 2)];
+      let box = control.getBoundingClientRect();
+      // Scrolled to the middle of its scroller when out of sight (under a bar, say); a list may grow
+      // while it scrolls (the next page), so it is brought back until the pointer reaches it.
+      for (let attempt = 0; attempt < 5 && !lands(control, ...(centreOf(box) as [number, number])); attempt++) {
+        box = await scrollToMiddle(control);
+      }
+      const [x, y] = centreOf(box);
+      const centred = lands(control, x, y);
+      const cover = hitAt(x, y);
+      areas.push({
+        control: centred ? describe(control) : `${describe(control)}, whose centre (${x}, ${y}) lies under ${cover ? describe(cover) : 'nothing'}`,
+        width: centred ? reach(control, x, y, -1, 0) + 1 + reach(control, x, y, 1, 0) : 0,
+        height: centred ? reach(control, x, y, 0, -1) + 1 + reach(control, x, y, 0, 1) : 0,
+      });
+    }
+    return areas;
+  })();
+}
+
+test.describe('every control has a hit area of at least 44×44 px', () => {
+  for (const state of STATES) {
+    test(state.name, async ({ page, standin }) => {
+      await state.open(page, standin);
+      await settle(page);
+      const areas = await page.evaluate(measureHitAreas);
+      expect(areas.length).toBeGreaterThan(0);
+      const small = areas.filter((area) => area.width < 44 || area.height < 44);
+      test.info().annotations.push({ type: 'hit areas', description: JSON.stringify({ controls: areas.length, small: small.length }) });
+      expect(small.map((area) => `${area.control}: ${area.width}×${area.height}`)).toEqual([]);
+    });
+  }
+});
+
+test("a refused form's field messages are announced and read as their fields' descriptions, and go with the next submit", async ({
+  page,
+  standin,
+}) => {
+  await openAskForm(page, standin);
+  const ask = screen(page, 'page-ask');
+  const title = ask.getByRole('textbox', { name: 'What is Your Question?' });
+  const category = ask.getByRole('button', { name: 'Category', exact: true });
+  const content = ask.getByRole('textbox', { name: 'More information about your question' });
+  const submit = ask.locator('ion-content').getByRole('button', { name: 'SUBMIT' });
+
+  await submit.click();
+  await expect(ask.getByRole('alert')).toHaveText(['The title field is required.', 'The category field is required.,Select a valid category.']);
+  await expect(title).toHaveAttribute('aria-invalid', 'true');
+  await expect(title).toHaveAccessibleDescription('The title field is required.');
+  await expect(category).toHaveAttribute('aria-invalid', 'true');
+  await expect(category).toHaveAccessibleDescription('The category field is required.,Select a valid category.');
+  await expect(content).not.toHaveAttribute('aria-invalid', 'true');
+
+  await title.fill('Is gold jewellery taxed when sold?');
+  await ask.locator('ion-select').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Income Tax' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await submit.click();
+  await expect(ask.getByRole('alert')).toHaveCount(0);
+  await expect(title).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(title).toHaveAccessibleDescription('');
+});
