@@ -119,7 +119,7 @@ test.describe('the question card', () => {
       'count-box rgb(19, 113, 185)',
       'count-box active active-me rgb(68, 68, 68)',
       'count-box not-active-me rgb(102, 102, 102)',
-      'count-box active rgb(85, 127, 27)',
+      'count-box active rgb(110, 156, 31)',
     ]);
     // The "Answer by" line shows only on answered questions.
     await expect(cards(page).nth(0)).not.toContainText('Answer by');
