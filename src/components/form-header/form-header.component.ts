@@ -22,7 +22,7 @@ import { ScreenForm } from '../form/screen-form';
         <ion-title>{{ title() }}</ion-title>
         @if (action(); as action) {
           <ion-buttons slot="end">
-            <ion-button type="submit" [form]="form.id">{{ action }}</ion-button>
+            <ion-button class="action" type="submit" [form]="form.id">{{ action }}</ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -32,6 +32,11 @@ import { ScreenForm } from '../form/screen-form';
   styles: `
     :host {
       display: contents;
+    }
+    /* The toolbar's own button is 32 px high, in a blue too light to read on the bar. */
+    .action {
+      height: 44px;
+      --color: #2f63b8;
     }
   `,
 })
