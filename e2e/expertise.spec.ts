@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { CategoryRecord, ProfileRecord, QualificationEntry, SessionRecord } from '../src/services/records';
-import { type Standin, expect, test } from './fixtures';
+import { type RecordedRequest, type Standin, expect, test } from './fixtures';
 import { expectNamedTargets, expectReadableText } from './support/accessibility';
 import {
   busyOverlay,
@@ -29,6 +29,13 @@ const SAMPLE_TITLES = ['Income Tax', 'GST', 'Company Law', 'Accounting & Audit',
 
 const accepted = (data: unknown) => ({ envelope: { error: false, message: '', data } });
 
+/** Shows the Profile tab, which loads the profile, and waits until it is up. */
+async function showProfile(page: Page): Promise<void> {
+  await tapTab(page, 'Profile');
+  await expect(screen(page, 'page-profile').locator('h1')).toBeVisible();
+  await expectBusyOverlayGone(page);
+}
+
 /**
  * Signs in as the sample expert, shows the Profile tab (which loads the profile, or the one given)
  * and opens an editor on it; returns the session once the editor's overlay has gone.
@@ -39,9 +46,7 @@ async function openEditor(page: Page, standin: Standin, editor: Editor, profile?
     await standin.script('myprofile', accepted(profile));
   }
   const session = await openSignedIn(page, standin, 'expert');
-  await tapTab(page, 'Profile');
-  await expect(screen(page, 'page-profile').locator('h1')).toBeVisible();
-  await expectBusyOverlayGone(page);
+  await showProfile(page);
   await openScreen(page, editor);
   await expect(screen(page, ELEMENT[editor])).toBeVisible();
   await expectBusyOverlayGone(page);
@@ -63,6 +68,18 @@ const saveButton = (editor: Locator) => editor.locator('ion-header').getByRole('
 async function save(page: Page, editor: Locator): Promise<void> {
   await saveButton(editor).click();
   await expectBusyOverlayGone(page);
+}
+
+/** Taps SAVE twice in a row while the answer is held; returns the requests, checked to be one. */
+async function saveTwiceFast(page: Page, standin: Standin, editor: Locator, endpoint: string): Promise<RecordedRequest[]> {
+  await standin.script(endpoint, { hold: true });
+  await saveButton(editor).dblclick();
+  await expect(busyOverlay(page)).toBeVisible();
+  await standin.release(endpoint);
+  await expectBusyOverlayGone(page);
+  const requests = await standin.requests(endpoint);
+  expect(requests).toHaveLength(1);
+  return requests;
 }
 
 function identity(session: SessionRecord): [string, string][] {
@@ -112,9 +129,7 @@ test.describe('the category editor', () => {
     await standin.script('categories', { hold: true });
     await recordToasts(page);
     await openSignedIn(page, standin, 'expert');
-    await tapTab(page, 'Profile');
-    await expect(screen(page, 'page-profile').locator('h1')).toBeVisible();
-    await expectBusyOverlayGone(page);
+    await showProfile(page);
     await openScreen(page, 'ProfileEditExpertsCategoryPage');
     await expect(busyOverlay(page)).toBeVisible();
     await standin.release('categories');
@@ -188,14 +203,7 @@ test.describe('the category editor', () => {
       await toggle(page, title, true);
     }
 
-    await standin.script('updateexpertcategory', { hold: true });
-    await saveButton(editorOf(page)).dblclick();
-    await expect(busyOverlay(page)).toBeVisible();
-    await standin.release('updateexpertcategory');
-    await expectBusyOverlayGone(page);
-
-    const requests = await standin.requests('updateexpertcategory');
-    expect(requests).toHaveLength(1);
+    const requests = await saveTwiceFast(page, standin, editorOf(page), 'updateexpertcategory');
     expect(requests[0].fields).toEqual([...identity(session), ['categories[0]', '1'], ['categories[1]', '3'], ['categories[2]', '6']]);
     expect(requests[0].rawBody).toContain('categories%5B0%5D=1&categories%5B1%5D=3&categories%5B2%5D=6');
     await expect.poll(() => shownToasts(page)).toEqual(['Categories updated successfully']);
@@ -254,9 +262,7 @@ test.describe('the category editor', () => {
     // The category browser fills the shared list first.
     await tapTab(page, 'Categories');
     await expect(screen(page, 'page-categories').locator('button.category')).toHaveCount(7);
-    await tapTab(page, 'Profile');
-    await expect(screen(page, 'page-profile').locator('h1')).toBeVisible();
-    await expectBusyOverlayGone(page);
+    await showProfile(page);
 
     await standin.script('categories', {
       envelope: { error: true, message: 'Categories are resting', data: { categories: ['Come back later.', 'Sorry.'] } },
@@ -295,9 +301,7 @@ test.describe('the category editor', () => {
     await expectBusyOverlayGone(page);
     await expect(answerButton(before)).toHaveCount(0);
 
-    await tapTab(page, 'Profile');
-    await expect(screen(page, 'page-profile').locator('h1')).toBeVisible();
-    await expectBusyOverlayGone(page);
+    await showProfile(page);
     await openScreen(page, 'ProfileEditExpertsCategoryPage');
     await expect(boxes(page)).toHaveCount(7);
     await expectBusyOverlayGone(page);
@@ -407,13 +411,7 @@ test.describe('the qualification editor', () => {
     expect(await shownRows(page)).toEqual(['CA 1234\t5 *', 'CS', 'CMA', 'Advocate', 'Phd P77 *']);
     expect(await standin.requests('updateexpertqualification')).toEqual([]);
 
-    await standin.script('updateexpertqualification', { hold: true });
-    await saveButton(editorOf(page)).dblclick();
-    await expect(busyOverlay(page)).toBeVisible();
-    await standin.release('updateexpertqualification');
-    await expectBusyOverlayGone(page);
-    const requests = await standin.requests('updateexpertqualification');
-    expect(requests).toHaveLength(1);
+    const requests = await saveTwiceFast(page, standin, editorOf(page), 'updateexpertqualification');
     const sent = [
       { qualification: 'CA', membership_number: '1234\t5' },
       { qualification: 'Phd', membership_number: 'P77' },

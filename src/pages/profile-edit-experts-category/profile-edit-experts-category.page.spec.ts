@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CategoryRecord, Id, SessionRecord } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
+import { settle } from '../../testing/fake-alerts';
 import { ScreenTestBed, screenTestBed } from '../../testing/screen-test-bed';
 import { ProfileEditExpertsCategoryPage } from './profile-edit-experts-category.page';
 
@@ -146,10 +147,6 @@ describe('ProfileEditExpertsCategoryPage', () => {
       await answerLoad(fixture, { error: false, data: LIST });
       return fixture;
     }
-
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    };
 
     it('sends the ticked ids in list order whatever the order of ticking, once however fast the taps', async () => {
       setUp();

@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput } from '@ionic/core';
 
 import { ProfileRecord, QualificationEntry } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
+import { FakeAlert, recordAlerts, settle } from '../../testing/fake-alerts';
 import { ScreenTestBed, screenTestBed } from '../../testing/screen-test-bed';
 import { ProfileEditExpertsQualificationPage, membershipNumber, qualificationRows } from './profile-edit-experts-qualification.page';
 
@@ -39,38 +39,25 @@ describe('qualificationRows', () => {
 });
 
 describe('ProfileEditExpertsQualificationPage', () => {
-  interface FakeAlert {
-    options: {
-      header?: string;
-      message: string;
-      inputs: AlertInput[];
-      buttons: { text: string; role?: string; handler?: (values: Record<string, unknown>) => void }[];
-    };
-    dismiss: () => void;
-  }
+  type NumberPrompt = FakeAlert<{
+    header?: string;
+    message: string;
+    inputs: AlertInput[];
+    buttons: { text: string; role?: string; handler?: (values: Record<string, unknown>) => void }[];
+  }>;
   let bed: ScreenTestBed;
   let http: HttpTestingController;
   let users: UserService;
-  let alerts: FakeAlert[];
+  let alerts: NumberPrompt[];
   let fixture: ComponentFixture<ProfileEditExpertsQualificationPage>;
   let page: ProfileEditExpertsQualificationPage;
-
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
 
   beforeEach(async () => {
     bed = screenTestBed();
     ({ http, users } = bed);
     users.user.set({ userid: '207', token: 'tk', usertype: 'Experts' });
     users.profile.set({ name: 'Rohit', qualifications: [entry('CA', '123'), entry('Other', 'x')] });
-    alerts = [];
-    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
-      let dismissed!: () => void;
-      const closed = new Promise<void>((resolve) => (dismissed = resolve));
-      alerts.push({ options: options as FakeAlert['options'], dismiss: dismissed });
-      return { present: async () => undefined, onDidDismiss: () => closed } as unknown as HTMLIonAlertElement;
-    });
+    alerts = recordAlerts();
     fixture = TestBed.createComponent(ProfileEditExpertsQualificationPage);
     page = fixture.componentInstance;
     page.ionViewWillEnter();
