@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { ProfileRecord } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
+import { FakeAlert, recordAlerts, settle } from '../../testing/fake-alerts';
 import { ScreenTestBed, screenTestBed } from '../../testing/screen-test-bed';
 import { ProfilePage, profileView } from './profile.page';
 
@@ -179,27 +179,14 @@ describe('ProfilePage', () => {
   });
 
   describe('the logout question', () => {
-    interface FakeAlert {
-      options: { buttons: { text: string; role?: string; handler?: () => void }[] };
-      dismiss: () => void;
-    }
-    let alerts: FakeAlert[];
+    type LogoutAlert = FakeAlert<{ buttons: { text: string; role?: string; handler?: () => void }[] }>;
+    let alerts: LogoutAlert[];
     let logout: ReturnType<typeof vi.spyOn>;
 
     beforeEach(() => {
-      alerts = [];
       logout = vi.spyOn(TestBed.inject(CommonService), 'logoutProcessStart').mockImplementation(() => undefined);
-      vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
-        let dismissed!: () => void;
-        const closed = new Promise<void>((resolve) => (dismissed = resolve));
-        alerts.push({ options: options as FakeAlert['options'], dismiss: dismissed });
-        return { style: document.createElement('div').style, present: async () => undefined, onDidDismiss: () => closed } as unknown as HTMLIonAlertElement;
-      });
+      alerts = recordAlerts();
     });
-
-    const settle = async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    };
 
     it('asks once however fast the taps, and only "Yes" signs out', async () => {
       const page = TestBed.createComponent(ProfilePage).componentInstance;

@@ -20,9 +20,6 @@ import { UserService } from '../../services/user/user.service';
 
 addIcons({ thumbsUp });
 
-/** The screen's blue, dark enough for white text on it and for blue text on white. */
-const READABLE_BLUE = '#2f63b8';
-
 export interface ProfileCounter {
   readonly label: string;
   readonly value: string;
@@ -163,8 +160,6 @@ export class ProfilePage {
         { text: 'Yes', handler: () => this.common.logoutProcessStart() },
       ],
     });
-    // The framework's button blue is too light to read on the alert's pale panel.
-    alert.style.setProperty('--ion-color-primary', READABLE_BLUE);
     await alert.present();
     await alert.onDidDismiss();
     this.asking = false;

@@ -5,6 +5,7 @@ import { FakeApi, provideFakeApi, watchConsole } from '../../testing/fake-api';
 import { Reply } from '../api';
 import { NotificationProvider } from '../notification/notification.provider';
 import { ExpertProfileRequest, QueristProfileRequest, RegistrationRequest, SessionRecord } from '../records';
+import { StoreService } from '../store/store.service';
 import { FALLBACK_DEVICE_TOKEN, UserService } from './user.service';
 
 const signedIn: SessionRecord = {
@@ -243,5 +244,40 @@ describe('UserService', () => {
 
   it('builds the upload address from the base address', () => {
     expect(users.uploadURL).toBe('https://svc.test/api/index.php/uploadprofile');
+  });
+});
+
+describe('UserService.updateStoredSession', () => {
+  const stored: SessionRecord = { userid: '207', token: 't', usertype: 'Experts', name: 'Rohit', userlevel_categories: [] };
+  const rows = [{ category_id: '3', title: 'Company Law', checked: true }];
+
+  function serviceOver(get: () => Promise<unknown>) {
+    const store = { get: vi.fn(get), set: vi.fn() };
+    TestBed.configureTestingModule({ providers: [provideFakeApi(new FakeApi()), { provide: StoreService, useValue: store }] });
+    const users = TestBed.inject(UserService);
+    users.user.set(signedIn);
+    return { users, store };
+  }
+
+  it('writes the changed record back and holds it as the session, every other field kept', async () => {
+    const { users, store } = serviceOver(async () => structuredClone(stored));
+    await users.updateStoredSession((record) => (record.userlevel_categories = rows));
+
+    expect(store.get).toHaveBeenCalledWith('userDetails');
+    expect(store.set).toHaveBeenCalledWith('userDetails', { ...stored, userlevel_categories: rows });
+    expect(users.user()).toEqual({ ...stored, userlevel_categories: rows });
+  });
+
+  it.each([
+    ['nothing is stored', async () => null],
+    ['the store cannot be read', () => Promise.reject(new Error('closed'))],
+  ])('changes nothing when %s', async (_case, get) => {
+    const { users, store } = serviceOver(get);
+    const change = vi.fn();
+    await users.updateStoredSession(change);
+
+    expect(change).not.toHaveBeenCalled();
+    expect(store.set).not.toHaveBeenCalled();
+    expect(users.user()).toBe(signedIn);
   });
 });

@@ -58,6 +58,24 @@ export class UserService {
     this.store.set(USER_DETAILS_KEY, this.user());
   }
 
+  /**
+   * Changes the stored session with `change`, writes it back and makes it the session held. With
+   * nothing stored (signed out meanwhile) nothing is written or held; a failed read changes nothing.
+   */
+  updateStoredSession(change: (stored: SessionRecord) => void): Promise<void> {
+    return this.store
+      .get<SessionRecord>(USER_DETAILS_KEY)
+      .then((stored) => {
+        if (!stored) {
+          return;
+        }
+        change(stored);
+        this.store.set(USER_DETAILS_KEY, stored);
+        this.user.set(stored);
+      })
+      .catch(() => undefined);
+  }
+
   /** Forgets the session and the profile, here and in the store. */
   endSession(): void {
     this.profile.set(null);
