@@ -174,6 +174,205 @@ const STATES: readonly State[] = [
       await expect(harness.getByRole('button', { name: 'Retry' })).toBeVisible();
     },
   },
+  {
+    name: 'the category browser',
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Categories');
+      await expect(screen(page, 'page-categories').locator('.categories button').first()).toBeVisible();
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: 'the category browser with its rows above the error block',
+    open: async (page, standin) => {
+      await openFeed(page);
+      await tapTab(page, 'Categories');
+      await expect(screen(page, 'page-categories').locator('.categories button').first()).toBeVisible();
+      await standin.script('categories', { drop: true });
+      await tapTab(page, 'Home');
+      await tapTab(page, 'Categories');
+      await expect(screen(page, 'page-categories').locator('error-block')).toBeVisible();
+    },
+  },
+  {
+    name: "a category's questions",
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Categories');
+      await screen(page, 'page-categories').getByRole('button', { name: /^Income Tax/ }).click();
+      await expect(screen(page, 'page-categories-question-list').locator('question-card').first()).toBeVisible();
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: 'a category without questions',
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Categories');
+      await screen(page, 'page-categories').getByRole('button', { name: /^Insurance Claims/ }).click();
+      await expect(screen(page, 'page-categories-question-list').getByText('There is No Question found!')).toBeVisible();
+    },
+  },
+  {
+    name: 'own questions',
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'querist');
+      await openScreen(page, 'MyQuestionPage');
+      await expect(screen(page, 'page-my-question').locator('question-card').first()).toBeVisible();
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: "an expert's unanswered questions with the error block",
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'expert');
+      await standin.script('unanswered', { status: 500 });
+      await openScreen(page, 'ProfileExpertUnanswerPage');
+      await expect(screen(page, 'page-profile-expert-unanswer').locator('error-block')).toBeVisible();
+    },
+  },
+  {
+    name: 'search results',
+    open: async (page) => {
+      await openFeed(page);
+      await openScreen(page, 'SearchPage', { searchText: 'tax' });
+      await expect(screen(page, 'page-search').getByText('Search results for tax')).toBeVisible();
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: 'a refused search',
+    open: async (page) => {
+      await openFeed(page);
+      await openScreen(page, 'SearchPage', { searchText: ' ' });
+      await expect(screen(page, 'page-search').locator('error-block')).toBeVisible();
+    },
+  },
+  {
+    name: "a querist's own profile",
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'querist');
+      await tapTab(page, 'Profile');
+      await expect(screen(page, 'page-profile').getByRole('button', { name: 'LOG OUT' })).toBeVisible();
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: "an expert's own profile",
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'expert');
+      await tapTab(page, 'Profile');
+      await expect(screen(page, 'page-profile').getByRole('button', { name: 'UNANSWERED' })).toBeVisible();
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: 'the logout alert',
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'querist');
+      await tapTab(page, 'Profile');
+      await screen(page, 'page-profile').getByRole('button', { name: 'LOG OUT' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+  },
+  {
+    name: 'the experts list',
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Experts');
+      await expect(screen(page, 'page-experts').locator('.expert-card').first()).toBeVisible();
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: "an expert's profile",
+    open: async (page) => {
+      await openFeed(page);
+      await screen(page, 'page-home').getByRole('button', { name: /^Concept by/ }).click();
+      await shown(page, 'page-experts-profile');
+    },
+  },
+  {
+    name: "an expert's full profile",
+    open: async (page) => {
+      await openFeed(page);
+      await screen(page, 'page-home').getByRole('button', { name: /^Concept by/ }).click();
+      await shown(page, 'page-experts-profile');
+      await screen(page, 'page-experts-profile').getByRole('button', { name: 'VIEW FULL PROFILE' }).click();
+      await shown(page, 'page-experts-profile-full');
+    },
+  },
+  {
+    name: 'the registration form',
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Profile');
+      await screen(page, 'page-login').getByRole('button', { name: 'Register', exact: true }).click();
+      await shown(page, 'page-register');
+    },
+  },
+  {
+    name: 'the registration form with field messages',
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Profile');
+      await screen(page, 'page-login').getByRole('button', { name: 'Register', exact: true }).click();
+      await shown(page, 'page-register');
+      const register = screen(page, 'page-register');
+      await register.getByRole('checkbox', { name: 'I agreen to the Terms & Conditions' }).click();
+      // Enter in the first field submits, with the top of the form in view.
+      await register.getByLabel('USERNAME', { exact: true }).press('Enter');
+      await expect(register.locator('field-error .field-error').first()).toBeVisible();
+    },
+  },
+  {
+    name: "the registration's status action sheet",
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Profile');
+      await screen(page, 'page-login').getByRole('button', { name: 'Register', exact: true }).click();
+      await shown(page, 'page-register');
+      await openActionSheet(page, () => screen(page, 'page-register').locator('status-field ion-select').click());
+    },
+  },
+  {
+    name: 'the password reset, step one',
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Profile');
+      await screen(page, 'page-login').getByRole('button', { name: 'Forgot password?' }).click();
+      await shown(page, 'page-forgot-password');
+    },
+  },
+  {
+    name: 'the password reset, step two',
+    open: async (page) => {
+      await openFeed(page);
+      await tapTab(page, 'Profile');
+      await screen(page, 'page-login').getByRole('button', { name: 'Forgot password?' }).click();
+      await shown(page, 'page-forgot-password');
+      const reset = screen(page, 'page-forgot-password');
+      await reset.getByLabel('Email/Username').fill('asha@example.com');
+      await reset.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(reset.getByRole('button', { name: 'GO BACK CHANGE Email/Username' })).toBeVisible();
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: 'the password change with field messages',
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'querist');
+      await tapTab(page, 'Profile');
+      await openScreen(page, 'ChangePasswordPage');
+      await shown(page, 'page-change-password');
+      const change = screen(page, 'page-change-password');
+      await change.getByLabel('Current Password').fill('wrong');
+      await change.getByLabel('New Password', { exact: true }).fill('x');
+      await change.getByLabel('Confirm New Password').press('Enter');
+      await expect(change.locator('field-error .field-error').first()).toBeVisible();
+    },
+  },
 ];
 
 /**

@@ -8,6 +8,7 @@ import { sameId } from '../../services/api';
 import { Id } from '../../services/records';
 import { FieldError } from '../form/field-error.component';
 import { FieldMessageTarget } from '../form/field-message.directive';
+import { ActionSheetName } from '../form/sheet-name.directive';
 import { LocationLists } from './location-lists';
 
 /** The form controls the place rows edit; a form group whose controls bear these names passes its `controls`. */
@@ -33,7 +34,7 @@ export interface LocationControls {
  */
 @Component({
   selector: 'location-fields',
-  imports: [ReactiveFormsModule, IonSelect, IonSelectOption, IonInput, FieldError, FieldMessageTarget],
+  imports: [ReactiveFormsModule, IonSelect, IonSelectOption, IonInput, FieldError, FieldMessageTarget, ActionSheetName],
   template: `
     <ion-select
       [formControl]="controls().country_id"

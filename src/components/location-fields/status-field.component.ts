@@ -7,6 +7,7 @@ import { sameId } from '../../services/api';
 import { Id } from '../../services/records';
 import { FieldError } from '../form/field-error.component';
 import { FieldMessageTarget } from '../form/field-message.directive';
+import { ActionSheetName } from '../form/sheet-name.directive';
 import { LocationLists } from './location-lists';
 
 /**
@@ -19,7 +20,7 @@ import { LocationLists } from './location-lists';
  */
 @Component({
   selector: 'status-field',
-  imports: [ReactiveFormsModule, IonSelect, IonSelectOption, FieldError, FieldMessageTarget],
+  imports: [ReactiveFormsModule, IonSelect, IonSelectOption, FieldError, FieldMessageTarget, ActionSheetName],
   template: `
     <ion-select
       [formControl]="control()"

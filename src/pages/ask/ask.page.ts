@@ -14,6 +14,7 @@ import { FormHeader } from '../../components/form-header/form-header.component';
 import { FieldError } from '../../components/form/field-error.component';
 import { FieldMessageTarget } from '../../components/form/field-message.directive';
 import { FocusPlaceholder } from '../../components/form/focus-placeholder.directive';
+import { ActionSheetName } from '../../components/form/sheet-name.directive';
 import { ScreenForm } from '../../components/form/screen-form';
 import { isSet, sameId } from '../../services/api';
 import { CategoriesService } from '../../services/categories/categories.service';
@@ -40,6 +41,7 @@ import { UserService } from '../../services/user/user.service';
     FieldError,
     FieldMessageTarget,
     FocusPlaceholder,
+    ActionSheetName,
   ],
   providers: [ScreenForm],
   templateUrl: './ask.page.html',
@@ -65,7 +67,6 @@ export class AskPage {
    * Ionic reads a label before the placeholder, which would say "Category" twice; its name is the
    * placeholder until a category is chosen, then that category.
    */
-  protected readonly categorySheet = { htmlAttributes: { 'aria-label': 'Category' } };
   /** A preset category matches its row whether the ids arrive as numbers or as text. */
   protected readonly sameCategory = sameId;
 
