@@ -22,7 +22,7 @@ import { ScreenForm } from '../form/screen-form';
         <ion-title>{{ title() }}</ion-title>
         @if (action(); as action) {
           <ion-buttons slot="end">
-            <ion-button type="submit" [form]="form.id">{{ action }}</ion-button>
+            <ion-button class="action" type="submit" [form]="form.id">{{ action }}</ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -32,6 +32,11 @@ import { ScreenForm } from '../form/screen-form';
   styles: `
     :host {
       display: contents;
+    }
+    /* The theme's blue is too light to read on the toolbar, and a toolbar button is shorter than a finger. */
+    .action {
+      --color: #2f63b8;
+      min-height: 44px;
     }
   `,
 })
