@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type RecordedRequest, expect, test } from './fixtures';
 import { AVATAR_PICTURE, avatarPicturePath, pickAvatarPicture } from './helpers/avatar';
 import {
+  chooseOption,
   expectBusyOverlayGone,
   expectToast,
   goBack,
@@ -68,12 +69,6 @@ async function openApp(page: Page): Promise<RegisterForm> {
   return openRegistration(page);
 }
 
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
 /** Ionic's box shows its new state a moment after the tap, which Playwright's `check()` does not wait for. */
 async function tick(box: Locator): Promise<void> {
   await box.click();
@@ -105,15 +100,15 @@ const MEERA: Account = {
 };
 
 async function fillIn(page: Page, form: RegisterForm, account: Account): Promise<void> {
-  await choose(page, form.status, account.status);
+  await chooseOption(page, form.status, account.status);
   await form.username.fill(account.username);
   await form.password.fill(account.password);
   await form.fullName.fill(account.fullName);
   await form.email.fill(account.email);
   await form.mobile.fill(account.mobile);
-  await choose(page, form.country, account.country);
+  await chooseOption(page, form.country, account.country);
   if (account.state) {
-    await choose(page, form.state, account.state);
+    await chooseOption(page, form.state, account.state);
   }
   await form.city.fill(account.city);
 }
@@ -196,7 +191,7 @@ test('a failed and a refused registration keep the form and the waiting picture;
   await form.password.fill(MEERA.password);
   await form.email.fill('  meera@example.com ');
   await form.mobile.fill('+91 0987');
-  await choose(page, form.country, 'India');
+  await chooseOption(page, form.country, 'India');
   await tick(form.terms);
 
   await standin.script('registration', { status: 500 });
@@ -228,10 +223,10 @@ test('a failed and a refused registration keep the form and the waiting picture;
   await expect(form.email).toHaveValue('  meera@example.com ');
   await expect(form.picture).toHaveAttribute('src', /^blob:/);
 
-  await choose(page, form.status, 'Student');
+  await chooseOption(page, form.status, 'Student');
   await form.fullName.fill('Meera Iyer');
   await form.mobile.fill('+919812345678');
-  await choose(page, form.state, 'Tamil Nadu');
+  await chooseOption(page, form.state, 'Tamil Nadu');
   await form.city.fill('Chennai');
   await standin.script('registration', { hold: true });
   await form.submit.click();
@@ -271,29 +266,29 @@ test('STATE shows beside CITY only for a country with states; switching keeps th
   const form = await openApp(page);
   await expect(form.state).toHaveCount(0);
 
-  await choose(page, form.country, 'Singapore');
+  await chooseOption(page, form.country, 'Singapore');
   await expect(form.state).toHaveCount(0);
   const fullWidth = (await form.country.boundingBox())?.width ?? 0;
   expect((await form.city.boundingBox())?.width).toBeGreaterThan(fullWidth * 0.9);
 
-  await choose(page, form.country, 'India');
+  await chooseOption(page, form.country, 'India');
   await expect(form.state).toBeVisible();
   await expect(form.state.locator('.select-text')).toHaveText('Select State');
   const stateBox = await form.state.boundingBox();
   const cityBox = await form.city.boundingBox();
   expect(stateBox && cityBox && cityBox.x > stateBox.x && Math.abs(cityBox.y - stateBox.y) < 30).toBe(true);
   await form.city.fill('Bengaluru');
-  await choose(page, form.state, 'Karnataka');
+  await chooseOption(page, form.state, 'Karnataka');
 
-  await choose(page, form.country, 'Singapore');
+  await chooseOption(page, form.country, 'Singapore');
   await expect(form.state).toHaveCount(0);
   await expect(form.city).toHaveValue('Bengaluru');
   // Karnataka is no state of the United States: the select shows its placeholder.
-  await choose(page, form.country, 'United States');
+  await chooseOption(page, form.country, 'United States');
   await expect(form.state.locator('.select-text')).toHaveText('Select State');
-  await choose(page, form.country, 'India');
+  await chooseOption(page, form.country, 'India');
   await expect(form.state.locator('.select-text')).toHaveText('Karnataka');
-  await choose(page, form.country, 'Singapore');
+  await chooseOption(page, form.country, 'Singapore');
   await expect(form.city).toHaveValue('Bengaluru');
 
   await fillIn(page, form, { ...MEERA, country: 'Singapore', state: undefined, city: 'Bengaluru' });
@@ -333,7 +328,7 @@ test('a refused status list asks for no countries; the next visit asks for both 
 
 test('every field is labelled, and every control and the check box row is at least 44 px high', async ({ page }) => {
   const form = await openApp(page);
-  await choose(page, form.country, 'India');
+  await chooseOption(page, form.country, 'India');
   const controls = [
     form.status, form.username, form.password, form.fullName, form.email, form.mobile, form.country, form.state, form.city,
     form.terms, form.submit,

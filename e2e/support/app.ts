@@ -37,6 +37,13 @@ export function submitButtons(form: Locator): { headerSubmit: Locator; formSubmi
   };
 }
 
+/** Picks `option` in an action-sheet select and waits for the sheet to close. */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
 /** The shared busy overlay. */
 export function busyOverlay(page: Page): Locator {
   return page.locator('ion-loading').filter({ hasText: 'Please wait...' });

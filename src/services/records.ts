@@ -49,6 +49,8 @@ export interface ProfileRecord {
   area_of_domicile?: string;
   /** The querist status's title. */
   status?: Id;
+  /** The querist status's `category_id`. */
+  status_id?: Id;
   /** The country's name. */
   country?: string;
   facebook?: string;

@@ -13,7 +13,8 @@ import { ScreenForm } from './screen-form';
       <div class="field-error" role="alert">{{ text() }}</div>
     }
   `,
-  host: { '[id]': 'id()' },
+  // The key shows on the element also when it is bound, so that a field's message can be found by it.
+  host: { '[id]': 'id()', '[attr.key]': 'key()' },
   styles: `
     :host {
       display: block;

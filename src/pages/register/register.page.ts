@@ -7,6 +7,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
 import { Tabs } from '../../app/navigation/tabs';
+import { AccountField } from '../../components/account-fields/account-field.component';
+import { ContactFields } from '../../components/account-fields/contact-fields.component';
 import { closeOnIosAfterUpload } from '../../components/edit-my-avatar/close-after-upload';
 import { EditMyAvatarComponent } from '../../components/edit-my-avatar/edit-my-avatar.component';
 import { FormHeader } from '../../components/form-header/form-header.component';
@@ -43,6 +45,8 @@ const BACK_TO_SIGN_IN_MS = 1000;
     FieldMessageTarget,
     EditMyAvatarComponent,
     StatusField,
+    AccountField,
+    ContactFields,
     LocationFields,
   ],
   providers: [ScreenForm],
