@@ -22,6 +22,7 @@ import type { Page } from '@playwright/test';
 
 import { type Standin, expect, test } from './fixtures';
 import { avatarPicturePath, pickAvatarPicture } from './helpers/avatar';
+import { measureHitAreas } from './support/accessibility';
 import { expectBusyOverlayGone, openScreen, openSignedIn, openTestScreen, screen, tapTab } from './support/app';
 
 interface State {
@@ -52,6 +53,18 @@ async function openAskForm(page: Page, standin: Standin): Promise<void> {
   await openSignedIn(page, standin, 'querist');
   await tapTab(page, 'Ask');
   await shown(page, 'page-ask');
+}
+
+/** Opens a profile editor from the Profile tab's "EDIT PROFILE", once its lists are in. */
+async function openProfileEditor(page: Page, standin: Standin, who: 'querist' | 'expert') {
+  await openSignedIn(page, standin, who);
+  await tapTab(page, 'Profile');
+  await shown(page, 'page-profile');
+  await screen(page, 'page-profile').getByRole('button', { name: 'EDIT PROFILE' }).click();
+  const editor = screen(page, who === 'querist' ? 'page-profile-edit' : 'page-profile-edit-experts');
+  await expect(editor.locator('ion-select-option').first()).toBeAttached();
+  await expectBusyOverlayGone(page);
+  return editor;
 }
 
 /** Taps what opens an action sheet and waits for the sheet. */
@@ -373,6 +386,57 @@ const STATES: readonly State[] = [
       await expect(change.locator('field-error .field-error').first()).toBeVisible();
     },
   },
+  {
+    name: "the querist's profile editor",
+    open: async (page, standin) => {
+      await openProfileEditor(page, standin, 'querist');
+    },
+  },
+  {
+    name: "the expert's profile editor with field messages",
+    open: async (page, standin) => {
+      const editor = await openProfileEditor(page, standin, 'expert');
+      await standin.script('editexpertprofile', {
+        envelope: { error: true, message: 'Please correct the errors.', data: { username: ['The username is taken.'], website: 'The website format is invalid.' } },
+      });
+      await editor.getByLabel('USERNAME', { exact: true }).press('Enter');
+      await expect(editor.locator('field-error .field-error')).toHaveCount(2);
+    },
+  },
+  {
+    name: "the expert's category editor with its red line",
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'expert');
+      await tapTab(page, 'Profile');
+      await shown(page, 'page-profile');
+      await standin.script('categories', { envelope: { error: true, message: 'Try later', data: { categories: ['The list is not available.'] } } });
+      await openScreen(page, 'ProfileEditExpertsCategoryPage');
+      await expect(screen(page, 'page-profile-edit-experts-category').getByRole('alert')).toHaveText('The list is not available.');
+      await expectBusyOverlayGone(page);
+    },
+  },
+  {
+    name: "the expert's qualification editor",
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'expert');
+      await tapTab(page, 'Profile');
+      await shown(page, 'page-profile');
+      await openScreen(page, 'ProfileEditExpertsQualificationPage');
+      await shown(page, 'page-profile-edit-experts-qualification');
+    },
+  },
+  {
+    name: "the qualification editor's prompt",
+    open: async (page, standin) => {
+      await openSignedIn(page, standin, 'expert');
+      await tapTab(page, 'Profile');
+      await shown(page, 'page-profile');
+      await openScreen(page, 'ProfileEditExpertsQualificationPage');
+      await shown(page, 'page-profile-edit-experts-qualification');
+      await screen(page, 'page-profile-edit-experts-qualification').getByText('CS', { exact: true }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+  },
 ];
 
 /**
@@ -434,151 +498,12 @@ test.describe('axe finds no serious or critical violation', () => {
   }
 });
 
-/** One control's hit area: the whole pixels across and down through its centre where the pointer lands on it. */
-interface HitArea {
-  readonly control: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * Measures, in the page, every visible control (or only those of the open overlay): from its
- * centre outwards, how far the pointer still lands on the control or on something inside it, so
- * that an enlarged hit area (padding, a pseudo-element) counts and a neighbour lying over it does
- * not. A control inside another counts as part of the outer one.
- */
-function measureHitAreas(): Promise<HitArea[]> {
-  const CONTROL = [
-    'a[href]',
-    'button',
-    'input:not([type="hidden"])',
-    'select',
-    'textarea',
-    '[role="button"]',
-    '[role="link"]',
-    '[role="tab"]',
-    '[role="checkbox"]',
-    '[role="radio"]',
-    '[role="switch"]',
-    '[role="menuitem"]',
-    'ion-button',
-    'ion-back-button',
-    'ion-tab-button',
-    'ion-checkbox',
-    'ion-select',
-    'ion-input',
-    'ion-textarea',
-    'ion-searchbar',
-  ].join(', ');
-  const OVERLAY = 'ion-action-sheet, ion-alert, ion-modal, ion-popover, ion-picker';
-  // Links in the service's running text are inline, where a hit area follows the line of text.
-  const INLINE_TEXT = 'service-html a';
-  const MAX_REACH = 400;
-
-  const parentOf = (node: Element): Element | null =>
-    node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host as Element | undefined) ?? null;
-  const within = (node: Element, outer: Element): boolean => {
-    for (let at: Element | null = node; at; at = parentOf(at)) {
-      if (at === outer) {
-        return true;
-      }
-    }
-    return false;
-  };
-  const allElements = (root: Document | ShadowRoot): Element[] =>
-    Array.from(root.querySelectorAll('*')).flatMap((node) => [node, ...(node.shadowRoot ? allElements(node.shadowRoot) : [])]);
-  const hitAt = (x: number, y: number): Element | null => {
-    let hit = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(x, y);
-      if (!inner || inner === hit) {
-        break;
-      }
-      hit = inner;
-    }
-    return hit;
-  };
-  const lands = (control: Element, x: number, y: number): boolean => {
-    const hit = hitAt(x, y);
-    return hit !== null && within(hit, control);
-  };
-  /** How many whole pixels from (x, y) on, in the direction (dx, dy), the pointer still lands on the control. */
-  const reach = (control: Element, x: number, y: number, dx: number, dy: number): number => {
-    let pixels = 0;
-    while (pixels < MAX_REACH && lands(control, x + dx * (pixels + 1), y + dy * (pixels + 1))) {
-      pixels += 1;
-    }
-    return pixels;
-  };
-  // Ionic moves a host's aria-label onto the native control inside it.
-  const describe = (control: Element): string => {
-    const root = control.getRootNode();
-    const host = root instanceof ShadowRoot ? `${root.host.localName} >>> ` : '';
-    const native = control.shadowRoot?.querySelector('[aria-label]') ?? control.querySelector('[aria-label]');
-    const name =
-      control.getAttribute('aria-label') ??
-      native?.getAttribute('aria-label') ??
-      control.textContent?.replace(/\s+/g, ' ').trim().slice(0, 40) ??
-      '';
-    return `${host}${control.localName}${control.id ? `#${control.id}` : ''} "${name}"`;
-  };
-  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  /** Scrolls a control to the middle of its scroller and waits until it stands still. */
-  const scrollToMiddle = async (control: Element): Promise<DOMRect> => {
-    control.scrollIntoView({ block: 'center', inline: 'center' });
-    let box = control.getBoundingClientRect();
-    for (let frames = 0; frames < 60; frames++) {
-      await nextFrame();
-      const now = control.getBoundingClientRect();
-      if (now.top === box.top && now.left === box.left) {
-        return now;
-      }
-      box = now;
-    }
-    return box;
-  };
-
-  return (async () => {
-    const overlays = Array.from(document.querySelectorAll(OVERLAY)).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
-    const scope = overlays.at(-1);
-    const controls = allElements(document).filter(
-      (node) =>
-        node.matches(CONTROL) &&
-        !node.closest(INLINE_TEXT) &&
-        (!scope || within(node, scope)) &&
-        node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
-        node.getBoundingClientRect().width > 0,
-    );
-    const outermost = controls.filter((control) => !controls.some((other) => other !== control && within(control, other)));
-    const areas: HitArea[] = [];
-    for (const control of outermost) {
-      // The pointer lands on whole pixels, as a tap's or a mouse's position does.
-      const centreOf = (box: DOMRect) => [Math.floor(box.left + box.width / 2), Math.floor(box.top + box.height / 2)];
-      let box = control.getBoundingClientRect();
-      // Scrolled to the middle of its scroller when out of sight (under a bar, say); a list may grow
-      // while it scrolls (the next page), so it is brought back until the pointer reaches it.
-      for (let attempt = 0; attempt < 5 && !lands(control, ...(centreOf(box) as [number, number])); attempt++) {
-        box = await scrollToMiddle(control);
-      }
-      const [x, y] = centreOf(box);
-      const centred = lands(control, x, y);
-      const cover = hitAt(x, y);
-      areas.push({
-        control: centred ? describe(control) : `${describe(control)}, whose centre (${x}, ${y}) lies under ${cover ? describe(cover) : 'nothing'}`,
-        width: centred ? reach(control, x, y, -1, 0) + 1 + reach(control, x, y, 1, 0) : 0,
-        height: centred ? reach(control, x, y, 0, -1) + 1 + reach(control, x, y, 0, 1) : 0,
-      });
-    }
-    return areas;
-  })();
-}
-
 test.describe('every control has a hit area of at least 44×44 px', () => {
   for (const state of STATES) {
     test(state.name, async ({ page, standin }) => {
       await state.open(page, standin);
       await settle(page);
-      const areas = await page.evaluate(measureHitAreas);
+      const areas = await page.locator('body').evaluate(measureHitAreas, true);
       expect(areas.length).toBeGreaterThan(0);
       const small = areas.filter((area) => area.width < 44 || area.height < 44);
       test.info().annotations.push({ type: 'hit areas', description: JSON.stringify({ controls: areas.length, small: small.length }) });

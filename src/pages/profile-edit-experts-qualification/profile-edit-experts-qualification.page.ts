@@ -78,6 +78,8 @@ export class ProfileEditExpertsQualificationPage {
     const name = row.qualification;
     const alert = await this.alerts.create({
       message: `Your Membership Number for ${name}`,
+      // The prompt has no title, so its message names it.
+      htmlAttributes: { 'aria-label': `Your Membership Number for ${name}` },
       inputs: [
         {
           name,
