@@ -479,3 +479,24 @@ test('switching tabs away from either editor leaves the Profile tab at its root'
     await expect(visibleTab(page).locator(ELEMENT[editor])).toHaveCount(0);
   }
 });
+
+test('both editors open from the profile through the expert editor, and going back keeps the stack', async ({ page, standin }) => {
+  await openSignedIn(page, standin, 'expert');
+  await showProfile(page);
+  await screen(page, 'page-profile').getByRole('button', { name: 'EDIT PROFILE' }).click();
+  const editor = screen(page, 'page-profile-edit-experts');
+  await expect(editor.locator('ion-title')).toHaveText('Edit Profile');
+  await expectBusyOverlayGone(page);
+
+  for (const [row, element, title] of [
+    ['EXPERTISE IN (Select Category)', ELEMENT.ProfileEditExpertsCategoryPage, 'EXPERTISE IN (Category)'],
+    ['QUALIFICATION(S)', ELEMENT.ProfileEditExpertsQualificationPage, 'QUALIFICATION(S)'],
+  ] as const) {
+    await editor.getByRole('button', { name: row }).click();
+    await expect(screen(page, element).locator('ion-title')).toHaveText(title);
+    await expectBusyOverlayGone(page);
+    await goBack(page);
+    await expect(editor).toBeVisible();
+  }
+  await expect(visibleTab(page).locator('.ion-page')).toHaveCount(2);
+});
