@@ -55,12 +55,42 @@ async function openAskForm(page: Page, standin: Standin): Promise<void> {
   await shown(page, 'page-ask');
 }
 
-/** Opens a profile editor from the Profile tab's "EDIT PROFILE", once its lists are in. */
-async function openProfileEditor(page: Page, standin: Standin, who: 'querist' | 'expert') {
+/** From the sign-in screen of the Profile tab, opens a screen it links to. */
+async function openFromSignIn(page: Page, link: 'Register' | 'Forgot password?', element: string) {
+  await openFeed(page);
+  await tapTab(page, 'Profile');
+  await screen(page, 'page-login').getByRole('button', { name: link, exact: true }).click();
+  await shown(page, element);
+  return screen(page, element);
+}
+
+/** Signs in and shows the own profile, once loaded. */
+async function openOwnProfile(page: Page, standin: Standin, who: 'querist' | 'expert') {
   await openSignedIn(page, standin, who);
   await tapTab(page, 'Profile');
   await shown(page, 'page-profile');
-  await screen(page, 'page-profile').getByRole('button', { name: 'EDIT PROFILE' }).click();
+  return screen(page, 'page-profile');
+}
+
+/** Opens the featured expert's profile from Home's banner. */
+async function openFeaturedExpert(page: Page) {
+  await openFeed(page);
+  await screen(page, 'page-home').getByRole('button', { name: /^Concept by/ }).click();
+  await shown(page, 'page-experts-profile');
+  return screen(page, 'page-experts-profile');
+}
+
+/** Shows the category browser with its rows. */
+async function openCategories(page: Page) {
+  await tapTab(page, 'Categories');
+  await expect(screen(page, 'page-categories').locator('.categories button').first()).toBeVisible();
+  await expectBusyOverlayGone(page);
+  return screen(page, 'page-categories');
+}
+
+/** Opens a profile editor from the Profile tab's "EDIT PROFILE", once its lists are in. */
+async function openProfileEditor(page: Page, standin: Standin, who: 'querist' | 'expert') {
+  await (await openOwnProfile(page, standin, who)).getByRole('button', { name: 'EDIT PROFILE' }).click();
   const editor = screen(page, who === 'querist' ? 'page-profile-edit' : 'page-profile-edit-experts');
   await expect(editor.locator('ion-select-option').first()).toBeAttached();
   await expectBusyOverlayGone(page);
@@ -191,17 +221,14 @@ const STATES: readonly State[] = [
     name: 'the category browser',
     open: async (page) => {
       await openFeed(page);
-      await tapTab(page, 'Categories');
-      await expect(screen(page, 'page-categories').locator('.categories button').first()).toBeVisible();
-      await expectBusyOverlayGone(page);
+      await openCategories(page);
     },
   },
   {
     name: 'the category browser with its rows above the error block',
     open: async (page, standin) => {
       await openFeed(page);
-      await tapTab(page, 'Categories');
-      await expect(screen(page, 'page-categories').locator('.categories button').first()).toBeVisible();
+      await openCategories(page);
       await standin.script('categories', { drop: true });
       await tapTab(page, 'Home');
       await tapTab(page, 'Categories');
@@ -212,8 +239,7 @@ const STATES: readonly State[] = [
     name: "a category's questions",
     open: async (page) => {
       await openFeed(page);
-      await tapTab(page, 'Categories');
-      await screen(page, 'page-categories').getByRole('button', { name: /^Income Tax/ }).click();
+      await (await openCategories(page)).getByRole('button', { name: /^Income Tax/ }).click();
       await expect(screen(page, 'page-categories-question-list').locator('question-card').first()).toBeVisible();
       await expectBusyOverlayGone(page);
     },
@@ -222,8 +248,7 @@ const STATES: readonly State[] = [
     name: 'a category without questions',
     open: async (page) => {
       await openFeed(page);
-      await tapTab(page, 'Categories');
-      await screen(page, 'page-categories').getByRole('button', { name: /^Insurance Claims/ }).click();
+      await (await openCategories(page)).getByRole('button', { name: /^Insurance Claims/ }).click();
       await expect(screen(page, 'page-categories-question-list').getByText('There is No Question found!')).toBeVisible();
     },
   },
@@ -265,27 +290,19 @@ const STATES: readonly State[] = [
   {
     name: "a querist's own profile",
     open: async (page, standin) => {
-      await openSignedIn(page, standin, 'querist');
-      await tapTab(page, 'Profile');
-      await expect(screen(page, 'page-profile').getByRole('button', { name: 'LOG OUT' })).toBeVisible();
-      await expectBusyOverlayGone(page);
+      await expect((await openOwnProfile(page, standin, 'querist')).getByRole('button', { name: 'LOG OUT' })).toBeVisible();
     },
   },
   {
     name: "an expert's own profile",
     open: async (page, standin) => {
-      await openSignedIn(page, standin, 'expert');
-      await tapTab(page, 'Profile');
-      await expect(screen(page, 'page-profile').getByRole('button', { name: 'UNANSWERED' })).toBeVisible();
-      await expectBusyOverlayGone(page);
+      await expect((await openOwnProfile(page, standin, 'expert')).getByRole('button', { name: 'UNANSWERED' })).toBeVisible();
     },
   },
   {
     name: 'the logout alert',
     open: async (page, standin) => {
-      await openSignedIn(page, standin, 'querist');
-      await tapTab(page, 'Profile');
-      await screen(page, 'page-profile').getByRole('button', { name: 'LOG OUT' }).click();
+      await (await openOwnProfile(page, standin, 'querist')).getByRole('button', { name: 'LOG OUT' }).click();
       await expect(page.locator('ion-alert')).toBeVisible();
     },
   },
@@ -300,39 +317,23 @@ const STATES: readonly State[] = [
   },
   {
     name: "an expert's profile",
-    open: async (page) => {
-      await openFeed(page);
-      await screen(page, 'page-home').getByRole('button', { name: /^Concept by/ }).click();
-      await shown(page, 'page-experts-profile');
-    },
+    open: (page) => openFeaturedExpert(page),
   },
   {
     name: "an expert's full profile",
     open: async (page) => {
-      await openFeed(page);
-      await screen(page, 'page-home').getByRole('button', { name: /^Concept by/ }).click();
-      await shown(page, 'page-experts-profile');
-      await screen(page, 'page-experts-profile').getByRole('button', { name: 'VIEW FULL PROFILE' }).click();
+      await (await openFeaturedExpert(page)).getByRole('button', { name: 'VIEW FULL PROFILE' }).click();
       await shown(page, 'page-experts-profile-full');
     },
   },
   {
     name: 'the registration form',
-    open: async (page) => {
-      await openFeed(page);
-      await tapTab(page, 'Profile');
-      await screen(page, 'page-login').getByRole('button', { name: 'Register', exact: true }).click();
-      await shown(page, 'page-register');
-    },
+    open: (page) => openFromSignIn(page, 'Register', 'page-register'),
   },
   {
     name: 'the registration form with field messages',
     open: async (page) => {
-      await openFeed(page);
-      await tapTab(page, 'Profile');
-      await screen(page, 'page-login').getByRole('button', { name: 'Register', exact: true }).click();
-      await shown(page, 'page-register');
-      const register = screen(page, 'page-register');
+      const register = await openFromSignIn(page, 'Register', 'page-register');
       await register.getByRole('checkbox', { name: 'I agreen to the Terms & Conditions' }).click();
       // Enter in the first field submits, with the top of the form in view.
       await register.getByLabel('USERNAME', { exact: true }).press('Enter');
@@ -342,30 +343,18 @@ const STATES: readonly State[] = [
   {
     name: "the registration's status action sheet",
     open: async (page) => {
-      await openFeed(page);
-      await tapTab(page, 'Profile');
-      await screen(page, 'page-login').getByRole('button', { name: 'Register', exact: true }).click();
-      await shown(page, 'page-register');
-      await openActionSheet(page, () => screen(page, 'page-register').locator('status-field ion-select').click());
+      const register = await openFromSignIn(page, 'Register', 'page-register');
+      await openActionSheet(page, () => register.locator('status-field ion-select').click());
     },
   },
   {
     name: 'the password reset, step one',
-    open: async (page) => {
-      await openFeed(page);
-      await tapTab(page, 'Profile');
-      await screen(page, 'page-login').getByRole('button', { name: 'Forgot password?' }).click();
-      await shown(page, 'page-forgot-password');
-    },
+    open: (page) => openFromSignIn(page, 'Forgot password?', 'page-forgot-password'),
   },
   {
     name: 'the password reset, step two',
     open: async (page) => {
-      await openFeed(page);
-      await tapTab(page, 'Profile');
-      await screen(page, 'page-login').getByRole('button', { name: 'Forgot password?' }).click();
-      await shown(page, 'page-forgot-password');
-      const reset = screen(page, 'page-forgot-password');
+      const reset = await openFromSignIn(page, 'Forgot password?', 'page-forgot-password');
       await reset.getByLabel('Email/Username').fill('asha@example.com');
       await reset.getByRole('button', { name: 'SUBMIT' }).click();
       await expect(reset.getByRole('button', { name: 'GO BACK CHANGE Email/Username' })).toBeVisible();
@@ -375,8 +364,7 @@ const STATES: readonly State[] = [
   {
     name: 'the password change with field messages',
     open: async (page, standin) => {
-      await openSignedIn(page, standin, 'querist');
-      await tapTab(page, 'Profile');
+      await openOwnProfile(page, standin, 'querist');
       await openScreen(page, 'ChangePasswordPage');
       await shown(page, 'page-change-password');
       const change = screen(page, 'page-change-password');
@@ -406,9 +394,7 @@ const STATES: readonly State[] = [
   {
     name: "the expert's category editor with its red line",
     open: async (page, standin) => {
-      await openSignedIn(page, standin, 'expert');
-      await tapTab(page, 'Profile');
-      await shown(page, 'page-profile');
+      await openOwnProfile(page, standin, 'expert');
       await standin.script('categories', { envelope: { error: true, message: 'Try later', data: { categories: ['The list is not available.'] } } });
       await openScreen(page, 'ProfileEditExpertsCategoryPage');
       await expect(screen(page, 'page-profile-edit-experts-category').getByRole('alert')).toHaveText('The list is not available.');
@@ -418,9 +404,7 @@ const STATES: readonly State[] = [
   {
     name: "the expert's qualification editor",
     open: async (page, standin) => {
-      await openSignedIn(page, standin, 'expert');
-      await tapTab(page, 'Profile');
-      await shown(page, 'page-profile');
+      await openOwnProfile(page, standin, 'expert');
       await openScreen(page, 'ProfileEditExpertsQualificationPage');
       await shown(page, 'page-profile-edit-experts-qualification');
     },
@@ -428,9 +412,7 @@ const STATES: readonly State[] = [
   {
     name: "the qualification editor's prompt",
     open: async (page, standin) => {
-      await openSignedIn(page, standin, 'expert');
-      await tapTab(page, 'Profile');
-      await shown(page, 'page-profile');
+      await openOwnProfile(page, standin, 'expert');
       await openScreen(page, 'ProfileEditExpertsQualificationPage');
       await shown(page, 'page-profile-edit-experts-qualification');
       await screen(page, 'page-profile-edit-experts-qualification').getByText('CS', { exact: true }).click();
