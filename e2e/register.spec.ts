@@ -146,9 +146,7 @@ test('a new querist registers with a picture, is back at sign-in a second later,
 
   // From here the page's time moves only when told, so "a second later" is exact.
   await pauseClock(page);
-  const answered = page.waitForResponse('**/api/index.php/registration');
   await form.submit.click();
-  const { userid } = (await (await answered).json()).data as { userid: string };
   await expect.poll(() => shownToasts(page)).toEqual([REGISTERED]);
   const [registration] = await standin.requests('registration');
   expect(sentFields(registration)).toMatchObject({
@@ -159,6 +157,8 @@ test('a new querist registers with a picture, is back at sign-in a second later,
   // The upload goes out under the new account while its one-second session lasts.
   await expect.poll(async () => (await standin.requests('uploadprofile')).length).toBe(1);
   const [upload] = await standin.requests('uploadprofile');
+  // The account exists now (a session of its own would end the upload's exemption, so asked only now).
+  const { userid } = await standin.session(MEERA.username);
   expectPictureUpload(upload, userid);
 
   await page.clock.runFor(999);
@@ -231,12 +231,12 @@ test('a failed and a refused registration keep the form and the waiting picture;
   await standin.script('registration', { hold: true });
   await form.submit.click();
   await expect(form.screen.locator('.field-error')).toHaveCount(0);
-  const answered = page.waitForResponse('**/api/index.php/registration');
   expect(await standin.release('registration')).toBe(1);
-  const { userid } = (await (await answered).json()).data as { userid: string };
 
   await expectToast(page, REGISTERED);
   await expect.poll(async () => (await standin.requests('uploadprofile')).length).toBe(1);
+  // The account now exists: the stand-in names its userid.
+  const { userid } = await standin.session(MEERA.username);
   expectPictureUpload((await standin.requests('uploadprofile'))[0], userid);
   await expect(screen(page, 'page-login')).toBeVisible();
 });
