@@ -105,6 +105,9 @@ export const ROUTES = [
 
 export type PageName = (typeof ROUTES)[number]['name'];
 
+/** The screens the app shows at start: the root window's tab shell and its first tab's root. */
+export const START_SCREENS: readonly PageName[] = ['TabsPage', 'HomePage'];
+
 const nameByScreen = new WeakMap<Type<unknown>, PageName>();
 
 /** Loads the screen registered under `name`, fetching its chunk on first use. */

@@ -1,12 +1,12 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
 import { arrowBack, search } from 'ionicons/icons';
 
@@ -23,6 +23,8 @@ import { ExpertRecord, Id, QuestionSummary } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 
 addIcons({ arrowBack, search });
+// The bare element: Ionic's Angular searchbar is a form control and would bring form code into the start.
+defineSearchbar();
 
 /** Who the banner credits with the concept: a professional title and a name. */
 export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
@@ -37,12 +39,12 @@ export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
     IonButtons,
     IonButton,
     IonIcon,
-    IonSearchbar,
     IonContent,
     PagedListComponent,
     ListRow,
     QuestionCardComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -60,7 +62,7 @@ export class HomePage {
     refusedText: () => LIST_NETWORK_ERROR,
   });
 
-  private readonly search = viewChild<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>('search', { read: ElementRef });
+  private readonly search = viewChild<ElementRef<HTMLIonSearchbarElement>>('search');
   private readonly stack = inject(PageStack);
   private readonly common = inject(CommonService);
   private readonly experts = inject(ExpertsService);
@@ -96,6 +98,11 @@ export class HomePage {
         void this.search()?.nativeElement.setFocus();
       }
     }, 500);
+  }
+
+  /** The bar's text as typed. */
+  onSearchInput(event: Event): void {
+    this.searchTerm.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
   /** The keyboard's search key; the bar's live text, since its model lags by the debounce. */
