@@ -2,12 +2,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app.component';
-import { START_SCREENS, loadScreen } from './app/routes';
+import { loadScreen } from './app/routes';
 
-// The screens shown at start load side by side with the start-up, not one after the other.
-for (const name of START_SCREENS) {
-  // A chunk that fails to load here fails again, and is reported, when its screen opens.
-  loadScreen(name).catch(() => undefined);
-}
+// The tab shell's chunk loads side by side with the start-up; one that fails to load here fails
+// again, and is reported, when the root window opens the shell.
+loadScreen('TabsPage').catch(() => undefined);
 
 bootstrapApplication(MyApp, appConfig).catch((err: unknown) => console.error(err));

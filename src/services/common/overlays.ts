@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
 import { LoadingOptions, ToastOptions, loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /*
  * The busy overlay's and the toasts' makers, straight over Ionic's elements. Ionic's Angular
  * controllers do the same, but come with its common package and so with form code, which Home,
- * the first screen, has no use for.
+ * the first screen, has no use for. The toast's element loads with the first toast.
  */
 
 @Injectable({ providedIn: 'root' })
@@ -22,11 +21,18 @@ export class LoadingOverlays {
 
 @Injectable({ providedIn: 'root' })
 export class ToastOverlays {
-  constructor() {
-    defineToast();
-  }
+  private defined?: Promise<void>;
 
-  create(options: ToastOptions): Promise<HTMLIonToastElement> {
+  async create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    this.defined ??= import('@ionic/core/components/ion-toast.js').then(
+      (toast) => toast.defineCustomElement(),
+      (error: unknown) => {
+        // Tried again with the next toast.
+        this.defined = undefined;
+        throw error;
+      },
+    );
+    await this.defined;
     return toastController.create(options);
   }
 }
