@@ -6,7 +6,9 @@
 //     the way there: the shell's chunk asked for, Home's chunk asked for, the feed request sent;
 //   - the time from tapping a feed card to the question's answers shown, and from tapping a tab
 //     to its root screen shown;
-//   - the JS heap after opening and closing a question 5, 50 and 100 times.
+//   - the JS heap after opening and closing a question 5, 50 and 100 times, whole and split into
+//     compiled code (the engine's machine code for the functions that have run hot) and the rest
+//     (the app's objects and the engine's own), from a heap snapshot.
 // Sizes: kB = 1000 bytes, KiB = 1024 bytes. BENCH_RUNS sets the number of runs (default 3);
 // CHROMIUM_PATH the browser.
 /* global window, document, requestAnimationFrame, innerHeight, innerWidth, addEventListener */ // of the page, for the probes that run there
@@ -115,10 +117,30 @@ async function tapTab(page, title, rootElement) {
   return shownAfterTap(page, button, `ion-nav[aria-hidden="false"] ${rootElement}`);
 }
 
+/** The heap after a collection: its used size, and a snapshot's split into compiled code and the rest. */
 async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let code = 0;
+  let objects = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const kind = types[nodes[node + type]];
+    if (kind === 'code') code += nodes[node + size];
+    // Native (DOM) objects live outside the JS heap.
+    else if (kind !== 'native' && kind !== 'synthetic') objects += nodes[node + size];
+  }
+  return { used: usedSize, code, objects };
 }
 
 /** When the page asked for each thing of the start chain, from its resource timings. */
@@ -208,14 +230,21 @@ async function main() {
     for (const tab of Object.keys(runs[0].tabs)) {
       show(`Tap on the ${tab} tab to its root shown${tab === 'Home' ? ' (again)' : ' (first time)'}`, runs.map((r) => r.tabs[tab]), ms);
     }
-    const heapLines = HEAP_AT.map((count) => [count, stats(runs.map((r) => r.heap[count])).median]);
-    for (const [count] of heapLines) {
-      show(`JS heap after ${count} question openings`, runs.map((r) => r.heap[count]), (b) => `${(b / 1048576).toFixed(2)} MiB`);
+    const mib = (b) => `${(b / 1048576).toFixed(2)} MiB`;
+    const heapAt = (count, part) => stats(runs.map((r) => r.heap[count][part])).median;
+    for (const count of HEAP_AT) {
+      show(`JS heap after ${count} question openings`, runs.map((r) => r.heap[count].used), mib);
     }
-    const [, at50] = heapLines.find(([count]) => count === 50);
-    const [, at100] = heapLines.at(-1);
-    const [, at5] = heapLines[0];
-    console.log(`JS heap growth per opening, 5 to 50: ${((heapLines[1][1] - at5) / 45 / 1024).toFixed(1)} KiB; 100 over 50: ${(((at100 - at50) / at50) * 100).toFixed(1)} %`);
+    for (const [part, label] of [
+      ['used', 'whole heap'],
+      ['objects', 'objects (compiled code left out)'],
+      ['code', 'compiled code'],
+    ]) {
+      const [at5, at50, at100] = HEAP_AT.map((count) => heapAt(count, part));
+      const perOpening = ((at50 - at5) / 45 / 1024).toFixed(1);
+      const over50 = (((at100 - at50) / at50) * 100).toFixed(1);
+      console.log(`JS heap, ${label}: ${mib(at5)} / ${mib(at50)} / ${mib(at100)} after 5 / 50 / 100; ${perOpening} KiB per opening from 5 to 50; 100 over 50: ${over50} %`);
+    }
   } finally {
     await browser.close();
     await standin.close();
