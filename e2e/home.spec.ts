@@ -20,14 +20,46 @@ test.describe('the feed', () => {
     await expect(home(page).getByText('Concept by CA Rohit Sharma')).toBeVisible();
   });
 
-  test('signed in, sends the session first', async ({ page, standin }) => {
+  test('signed in, sends the session first, in its one request', async ({ page, standin }) => {
     const session = await openSignedIn(page, standin, 'querist');
     await expect(cards(page)).toHaveCount(10);
-    expect((await standin.requests('questionlist'))[0].fields).toEqual([
-      ['userid', session.userid],
-      ['token', session.token],
-      ['offset', '0'],
+    await page.waitForLoadState('networkidle');
+    expect((await standin.requests('questionlist')).map((r) => r.fields)).toEqual([
+      [
+        ['userid', session.userid],
+        ['token', session.token],
+        ['offset', '0'],
+      ],
     ]);
+  });
+
+  test('draws nothing below the heading until the rows come, and nothing shifts when they do', async ({ page, standin }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as { layoutShifts?: number[] }).layoutShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+          shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await standin.script('questionlist', { hold: true });
+    await page.goto('/');
+    await expect(home(page).getByRole('heading', { name: 'Recent Questions' })).toBeVisible();
+    await expect.poll(async () => (await standin.requests('questionlist')).length).toBe(1);
+    await expect(home(page).locator('paged-list > *')).toHaveCount(0);
+
+    await standin.release('questionlist');
+    await expect(cards(page)).toHaveCount(10);
+    // The next-page trigger comes with the rows, after them.
+    const order = await home(page)
+      .locator('paged-list > *')
+      .evaluateAll((children) => children.map((child) => child.tagName.toLowerCase()));
+    expect(order.at(-1)).toBe('ion-infinite-scroll');
+    expect(order.filter((tag) => tag === 'question-card')).toHaveLength(10);
+    await page.waitForLoadState('networkidle');
+    const shifted = await page.evaluate(() => ((window as { layoutShifts?: number[] }).layoutShifts ?? []).reduce((sum, value) => sum + value, 0));
+    expect(shifted).toBeLessThan(0.01);
   });
 
   test('loads the next pages while scrolling, without the busy overlay, until an empty page ends it', async ({

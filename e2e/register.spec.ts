@@ -159,7 +159,7 @@ test('a new querist registers with a picture, is back at sign-in a second later,
   const [upload] = await standin.requests('uploadprofile');
   // The account exists now (a session of its own would end the upload's exemption, so asked only now).
   const { userid } = await standin.session(MEERA.username);
-  expectPictureUpload(upload, userid);
+  expectPictureUpload(upload, String(userid));
 
   await page.clock.runFor(999);
   await expect(form.screen).toBeVisible();
@@ -237,7 +237,7 @@ test('a failed and a refused registration keep the form and the waiting picture;
   await expect.poll(async () => (await standin.requests('uploadprofile')).length).toBe(1);
   // The account now exists: the stand-in names its userid.
   const { userid } = await standin.session(MEERA.username);
-  expectPictureUpload((await standin.requests('uploadprofile'))[0], userid);
+  expectPictureUpload((await standin.requests('uploadprofile'))[0], String(userid));
   await expect(screen(page, 'page-login')).toBeVisible();
 });
 

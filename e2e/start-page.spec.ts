@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { screen, tapTab } from './support/app';
-import { screenChunks } from './support/paths.mjs';
+import { chunksHolding, screenChunks } from './support/paths.mjs';
 
 test.describe('the start page', () => {
   test('carries the language, character set, viewport and home-screen settings', async ({ page }) => {
@@ -69,4 +69,26 @@ test('a screen chunk loads only when its screen first opens', async ({ page }) =
   await tapTab(page, 'Experts');
   await expect(screen(page, 'page-experts')).toBeAttached();
   expect([...loadedScreens].sort()).toEqual(['experts', 'home', 'tabs']);
+});
+
+test('the start loads no form code: the first screen that has a form brings it', async ({ page }) => {
+  const formChunks = chunksHolding(/node_modules\/@angular\/forms\//);
+  expect(formChunks.size).toBeGreaterThan(0);
+  const loaded: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.slice(1);
+    if (formChunks.has(file)) {
+      loaded.push(file);
+    }
+  });
+
+  await page.goto('/');
+  await expect(screen(page, 'page-home').locator('question-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(loaded).toEqual([]);
+
+  // Signed out, the Ask tab shows the sign-in form.
+  await tapTab(page, 'Ask');
+  await expect(screen(page, 'page-login')).toBeAttached();
+  expect(loaded.length).toBeGreaterThan(0);
 });

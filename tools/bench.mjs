@@ -1,10 +1,17 @@
 // `npm run bench`: builds the app, serves it with the stand-in service and measures, in headless
-// Chromium on a phone-sized window with the CPU slowed down 4×, over several runs:
+// Chromium on a phone window (390×844 at 3×, cache off, CPU slowed down 4×), over several runs:
 //   - the start JS: the scripts index.html loads, raw and gzip, and all JS fetched until the
 //     first feed card shows;
-//   - the time from navigation to the first feed card;
-//   - the JS heap after opening and closing a question 5 times, and after 50 times.
-// BENCH_RUNS sets the number of runs (default 3); CHROMIUM_PATH the browser.
+//   - the time from navigation to the first feed card, and the moments of the start chain on
+//     the way there: the shell's chunk asked for, Home's chunk asked for, the feed request sent;
+//   - the time from tapping a feed card to the question's answers shown, and from tapping a tab
+//     to its root screen shown;
+//   - the JS heap after opening and closing a question 5, 50 and 100 times, whole and split into
+//     compiled code (the engine's machine code for the functions that have run hot) and the rest
+//     (the app's objects and the engine's own), from a heap snapshot.
+// Sizes: kB = 1000 bytes, KiB = 1024 bytes. BENCH_RUNS sets the number of runs (default 3);
+// CHROMIUM_PATH the browser.
+/* global window, document, requestAnimationFrame, innerHeight, innerWidth, addEventListener */ // of the page, for the probes that run there
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,9 +20,15 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createStandin } from '../e2e/standin/server.mjs';
+import { screenChunks } from '../e2e/support/paths.mjs';
 
 const APP_DIR = 'dist/standin';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+/** Question openings after which the heap is taken. */
+const HEAP_AT = [5, 50, 100];
+/** Openings timed at the slowed CPU; the rest run at full speed, only for the heap. */
+const TIMED_OPENINGS = 5;
 
 const { chromiumPath } = createRequire(import.meta.url)('../e2e/support/chromium.cjs');
 
@@ -37,7 +50,8 @@ function sizes(files) {
   return { raw, gzip };
 }
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const bytes = (count) => `${(count / 1000).toFixed(1)} kB (${(count / 1024).toFixed(1)} KiB)`;
+const ms = (value) => `${value.toFixed(0)} ms`;
 
 function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,44 +60,143 @@ function stats(values) {
   return { median, min: sorted[0], max: sorted.at(-1) };
 }
 
+/**
+ * Runs in the page before its scripts: notes the first frame in which an element of `selector`
+ * is on screen, laid out, visible and no longer moving in sideways (a pushed screen slides in).
+ * `window.__bench.watch(selector)` arms it; `__bench.shown` is the frame's time.
+ */
+function pageProbe() {
+  const bench = { shown: null, tapped: null };
+  const onScreen = (selector) => {
+    for (const element of document.querySelectorAll(selector)) {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0 || box.top >= innerHeight || box.bottom <= 0) continue;
+      if (box.left < 0 || box.right > innerWidth + 0.5) continue;
+      if (element.checkVisibility && !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      return true;
+    }
+    return false;
+  };
+  bench.watch = (selector) => {
+    bench.shown = null;
+    bench.tapped = null;
+    const tick = (time) => {
+      if (onScreen(selector)) {
+        bench.shown = time;
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  // The tap's own time, as the event carries it.
+  addEventListener('click', (event) => (bench.tapped ??= event.timeStamp), true);
+  window.__bench = bench;
+  bench.watch('page-home question-card');
+}
+
+async function shownAfterTap(page, target, selector) {
+  await page.evaluate((selector) => window.__bench.watch(selector), selector);
+  await target.click();
+  await page.waitForFunction(() => window.__bench.shown !== null, undefined, { timeout: 30000 });
+  return page.evaluate(() => window.__bench.shown - window.__bench.tapped);
+}
+
+/** Opens a question that has answers from the feed; returns the time from the tap to its answers shown. */
 async function openAndCloseQuestion(page) {
-  await page.locator('page-home question-card').first().click();
-  await page.locator('page-question .title').first().waitFor();
+  const card = page.locator('page-home question-card:has(.count-box.active)').first();
+  const toAnswers = await shownAfterTap(page, card, 'page-question .answer-card');
   await page.locator('page-question ion-back-button').click();
   await page.locator('page-question').waitFor({ state: 'detached' });
+  return toAnswers;
 }
 
+/** The tab's bar button, then its root screen on the visible tab. */
+async function tapTab(page, title, rootElement) {
+  const button = page.locator('ion-tab-button').filter({ hasText: title });
+  return shownAfterTap(page, button, `ion-nav[aria-hidden="false"] ${rootElement}`);
+}
+
+/** The heap after a collection: its used size, and a snapshot's split into compiled code and the rest. */
 async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let code = 0;
+  let objects = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const kind = types[nodes[node + type]];
+    if (kind === 'code') code += nodes[node + size];
+    // Native (DOM) objects live outside the JS heap.
+    else if (kind !== 'native' && kind !== 'synthetic') objects += nodes[node + size];
+  }
+  return { used: usedSize, code, objects };
 }
 
-async function oneRun(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+/** When the page asked for each thing of the start chain, from its resource timings. */
+function startChain(page, chunkOf) {
+  return page.evaluate((chunkOf) => {
+    const entries = performance.getEntriesByType('resource');
+    const askedFor = (test) => entries.find((entry) => test(new URL(entry.name).pathname))?.startTime ?? null;
+    return {
+      shellChunk: askedFor((pathname) => chunkOf[pathname.slice(1)] === 'tabs'),
+      homeChunk: askedFor((pathname) => chunkOf[pathname.slice(1)] === 'home'),
+      feedRequest: askedFor((pathname) => pathname.endsWith('/questionlist')),
+      firstCard: window.__bench.shown,
+    };
+  }, chunkOf);
+}
+
+async function oneRun(browser, url, chunkOf) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  await context.addInitScript(pageProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const scripts = new Set();
   page.on('response', (response) => {
     const address = new URL(response.url());
     if (address.pathname.endsWith('.js')) scripts.add(address.pathname.slice(1));
   });
   await page.goto(url);
-  await page.locator('page-home question-card').first().waitFor();
-  const toFirstCard = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => window.__bench.shown !== null, undefined, { timeout: 30000 });
+  const chain = await startChain(page, chunkOf);
   const fetchedBeforeCard = [...scripts];
+  await page.waitForLoadState('networkidle');
 
-  for (let i = 0; i < 5; i++) await openAndCloseQuestion(page);
-  const heapAfter5 = await heapAfterGc(cdp);
-  for (let i = 5; i < 50; i++) await openAndCloseQuestion(page);
-  const heapAfter50 = await heapAfterGc(cdp);
+  const tabs = { Categories: await tapTab(page, 'Categories', 'page-categories') };
+  tabs.Experts = await tapTab(page, 'Experts', 'page-experts');
+  tabs.Home = await tapTab(page, 'Home', 'page-home');
+
+  const toAnswers = [];
+  const heap = {};
+  for (let opening = 1; opening <= HEAP_AT.at(-1); opening++) {
+    if (opening === TIMED_OPENINGS + 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const time = await openAndCloseQuestion(page);
+    if (opening <= TIMED_OPENINGS) toAnswers.push(time);
+    if (HEAP_AT.includes(opening)) heap[opening] = await heapAfterGc(cdp);
+  }
   await context.close();
-  return { toFirstCard, fetchedBeforeCard, heapAfter5, heapAfter50 };
+  return { chain, fetchedBeforeCard, tabs, toAnswers: stats(toAnswers).median, heap };
 }
 
 async function main() {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'standin'], { stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build:standin'], { stdio: 'inherit' });
+  const chunkOf = screenChunks();
   const standin = await createStandin({ appDir: APP_DIR });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -92,7 +205,7 @@ async function main() {
   try {
     const runs = [];
     for (let run = 1; run <= RUNS; run++) {
-      runs.push(await oneRun(browser, standin.url));
+      runs.push(await oneRun(browser, standin.url, chunkOf));
       console.log(`run ${run} of ${RUNS} done`);
     }
     const start = sizes(startScripts());
@@ -101,11 +214,37 @@ async function main() {
       const { median, min, max } = stats(values);
       console.log(`${label}: median ${unit(median)}, min ${unit(min)}, max ${unit(max)}`);
     };
-    console.log(`\nStart JS named by index.html (${startScripts().length} files): ${kB(start.raw)} raw, ${kB(start.gzip)} gzip`);
-    console.log(`All JS fetched until the first card (${runs[0].fetchedBeforeCard.length} files): ${kB(untilCard.raw)} raw, ${kB(untilCard.gzip)} gzip`);
-    show('Navigation to first feed card (4x CPU)', runs.map((r) => r.toFirstCard), (ms) => `${ms.toFixed(0)} ms`);
-    show('JS heap after 5 question openings', runs.map((r) => r.heapAfter5), (b) => `${(b / 1048576).toFixed(2)} MB`);
-    show('JS heap after 50 question openings', runs.map((r) => r.heapAfter50), (b) => `${(b / 1048576).toFixed(2)} MB`);
+    const moment = (label, key) => {
+      const values = runs.map((run) => run.chain[key]);
+      if (values.some((value) => value === null)) console.log(`${label}: not seen`);
+      else show(label, values, ms);
+    };
+    console.log(`\nSizes: kB = 1000 bytes, KiB = 1024 bytes; times from navigation start, ${CPU_SLOWDOWN}x CPU, 390x844 at 3x, cache off.`);
+    console.log(`Start JS named by index.html (${startScripts().length} files): ${bytes(start.raw)} raw, ${bytes(start.gzip)} gzip`);
+    console.log(`All JS fetched until the first card (${runs[0].fetchedBeforeCard.length} files): ${bytes(untilCard.raw)} raw, ${bytes(untilCard.gzip)} gzip`);
+    moment('Start chain: shell chunk asked for', 'shellChunk');
+    moment('Start chain: Home chunk asked for', 'homeChunk');
+    moment('Start chain: feed request sent', 'feedRequest');
+    moment('Start chain: first feed card shown', 'firstCard');
+    show(`Tap on a feed card to the question's answers shown (median of ${TIMED_OPENINGS} each run)`, runs.map((r) => r.toAnswers), ms);
+    for (const tab of Object.keys(runs[0].tabs)) {
+      show(`Tap on the ${tab} tab to its root shown${tab === 'Home' ? ' (again)' : ' (first time)'}`, runs.map((r) => r.tabs[tab]), ms);
+    }
+    const mib = (b) => `${(b / 1048576).toFixed(2)} MiB`;
+    const heapAt = (count, part) => stats(runs.map((r) => r.heap[count][part])).median;
+    for (const count of HEAP_AT) {
+      show(`JS heap after ${count} question openings`, runs.map((r) => r.heap[count].used), mib);
+    }
+    for (const [part, label] of [
+      ['used', 'whole heap'],
+      ['objects', 'objects (compiled code left out)'],
+      ['code', 'compiled code'],
+    ]) {
+      const [at5, at50, at100] = HEAP_AT.map((count) => heapAt(count, part));
+      const perOpening = ((at50 - at5) / 45 / 1024).toFixed(1);
+      const over50 = (((at100 - at50) / at50) * 100).toFixed(1);
+      console.log(`JS heap, ${label}: ${mib(at5)} / ${mib(at50)} / ${mib(at100)} after 5 / 50 / 100; ${perOpening} KiB per opening from 5 to 50; 100 over 50: ${over50} %`);
+    }
   } finally {
     await browser.close();
     await standin.close();

@@ -17,19 +17,37 @@ export const STANDIN_BUILD_DIR = path.join(repositoryRoot, 'dist/standin');
  * @returns {Record<string, string>}
  */
 export function screenChunks() {
-  const statsFile = path.join(STANDIN_BUILD_DIR, 'stats.json');
-  let stats;
-  try {
-    stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  } catch {
-    throw new Error(`${statsFile} is missing: build with "npm run build:standin" (it passes --stats-json)`);
-  }
   const chunks = {};
-  for (const [file, output] of Object.entries(stats.outputs)) {
+  for (const [file, output] of Object.entries(buildStats().outputs)) {
     const screen = /^src\/pages\/([^/]+)\/[^/]+\.page\.ts$/.exec(output.entryPoint ?? '');
     if (screen) {
       chunks[file] = screen[1];
     }
   }
   return chunks;
+}
+
+/**
+ * The output files that hold code of an input file whose path matches `source` (a package's
+ * code: /node_modules\/@angular\/forms\//).
+ * @param {RegExp} source
+ * @returns {Set<string>}
+ */
+export function chunksHolding(source) {
+  const files = new Set();
+  for (const [file, output] of Object.entries(buildStats().outputs)) {
+    if (Object.entries(output.inputs ?? {}).some(([input, { bytesInOutput }]) => bytesInOutput > 0 && source.test(input))) {
+      files.add(file);
+    }
+  }
+  return files;
+}
+
+function buildStats() {
+  const statsFile = path.join(STANDIN_BUILD_DIR, 'stats.json');
+  try {
+    return JSON.parse(readFileSync(statsFile, 'utf8'));
+  } catch {
+    throw new Error(`${statsFile} is missing: build with "npm run build:standin" (it passes --stats-json)`);
+  }
 }

@@ -9,7 +9,7 @@ import { DeviceStatusBar } from '../device/status-bar';
 import { KeyboardFocusGuard } from './keyboard-focus';
 import { PageStack } from './navigation/page-stack';
 import { STACK_CONTEXT } from './navigation/stack-context';
-import { PageName, loadScreen } from './routes';
+import { PageName } from './routes';
 import { exposeTestHooks } from './test-hooks';
 
 defineNav();
@@ -33,8 +33,7 @@ export class MyApp {
 
   constructor() {
     const context = inject(STACK_CONTEXT);
-    // The shell starts loading now; it does not wait for the platform's ready signal.
-    void loadScreen(this.rootPage);
+    // The shell is built at once (its chunk is asked for at boot); it does not wait for the platform's ready signal.
     afterNextRender(() => void new PageStack(this.root().nativeElement, context).setRoot(this.rootPage));
     void this.platform.ready().then(() => this.onPlatformReady());
     exposeTestHooks();

@@ -7,7 +7,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize, iosTransitionAnimation } from '@ionic/core/components';
 
 /** The screen framework's settings: the iOS look, icons and page transition on every platform. */
@@ -22,9 +21,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    // What Ionic's own provider sets up, without the router binding this app has no use for.
-    { provide: ConfigToken, useValue: IONIC_CONFIG },
-    AngularDelegate,
+    // What Ionic's own provider sets up, without the router binding this app has no use for and
+    // without its Angular delegate: the stacks build their screens themselves (ScreenViews).
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(IONIC_CONFIG);

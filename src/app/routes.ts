@@ -106,16 +106,26 @@ export const ROUTES = [
 export type PageName = (typeof ROUTES)[number]['name'];
 
 const nameByScreen = new WeakMap<Type<unknown>, PageName>();
+/** The screens loaded so far: opening one again waits for no import. */
+const loadedScreens = new Map<PageName, Type<unknown>>();
+
+function remember(name: PageName, screen: Type<unknown>): Type<unknown> {
+  loadedScreens.set(name, screen);
+  nameByScreen.set(screen, name);
+  return screen;
+}
 
 /** Loads the screen registered under `name`, fetching its chunk on first use. */
 export async function loadScreen(name: PageName): Promise<Type<unknown>> {
+  const loaded = loadedScreens.get(name);
+  if (loaded) {
+    return loaded;
+  }
   const route = ROUTES.find((candidate) => candidate.name === name);
   if (!route) {
     throw new Error(`No screen is registered as ${name}`);
   }
-  const screen = await route.load();
-  nameByScreen.set(screen, name);
-  return screen;
+  return remember(name, await route.load());
 }
 
 /** The name a loaded screen was opened under. */

@@ -81,7 +81,7 @@ const LIFECYCLE = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'i
  * each lifecycle event that reaches a page into `log` as "page-x:ionViewWillEnter".
  */
 export function fakeStackContext(log: string[] = [], parent: Injector = Injector.NULL): StackContext {
-  const angularDelegate = {
+  const screens = {
     create: (_env: unknown, injector: Injector) => ({
       async attachViewToDom(container: HTMLElement, component: unknown) {
         const page = document.createElement(`page-${(screenName(component) ?? 'screen').toLowerCase()}`) as FakePage;
@@ -99,7 +99,7 @@ export function fakeStackContext(log: string[] = [], parent: Injector = Injector
     }),
   };
   return {
-    angularDelegate: angularDelegate as unknown as StackContext['angularDelegate'],
+    screens: screens as unknown as StackContext['screens'],
     environmentInjector: undefined as unknown as StackContext['environmentInjector'],
     injector: parent as StackContext['injector'],
   };

@@ -145,8 +145,10 @@ export class PageStack {
 
   private async setRootNow(name: PageName, params?: object): Promise<void> {
     const screen = await loadScreen(name);
+    // A stack's first screen simply appears: there is nothing for it to slide in over.
+    const options = this.rootBuilt ? this.options() : { animated: false };
     this.rootBuilt = true;
-    await this.nav.setRoot(screen, props(params), this.options());
+    await this.nav.setRoot(screen, props(params), options);
   }
 
   private options(): { animated: boolean } {
@@ -176,7 +178,7 @@ function screenDelegate(context: StackContext, stack: PageStack): FrameworkDeleg
         ],
         parent: context.injector,
       });
-      const delegate = context.angularDelegate.create(context.environmentInjector, injector);
+      const delegate = context.screens.create(context.environmentInjector, injector);
       const element = await delegate.attachViewToDom(container, component, {}, cssClasses);
       delegates.set(element, delegate);
       return element;

@@ -1,9 +1,10 @@
 import { EnvironmentInjector, InjectionToken, inject } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
+
+import { ScreenBuilder, ScreenViews } from './screen-views';
 
 /** What a stack needs to build its screens. */
 export interface StackContext {
-  readonly angularDelegate: AngularDelegate;
+  readonly screens: ScreenBuilder;
   readonly environmentInjector: EnvironmentInjector;
   /** The parent of every screen's own injector. */
   readonly injector: EnvironmentInjector;
@@ -14,6 +15,6 @@ export const STACK_CONTEXT = new InjectionToken<StackContext>('stack context', {
   providedIn: 'root',
   factory: () => {
     const environmentInjector = inject(EnvironmentInjector);
-    return { angularDelegate: inject(AngularDelegate), environmentInjector, injector: environmentInjector };
+    return { screens: inject(ScreenViews), environmentInjector, injector: environmentInjector };
   },
 });

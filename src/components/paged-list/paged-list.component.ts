@@ -17,8 +17,9 @@ export class ListRow<Row> {
 }
 
 /**
- * The list area of a paged list: the rows in order followed by the next-page trigger, the empty
- * text while the held list has no row, or the error block with "Try again" in their place.
+ * The list area of a paged list: the rows in order followed by the next-page trigger (once a list
+ * is held), the empty text while the held list has no row, or the error block with "Try again" in
+ * their place.
  */
 @Component({
   selector: 'paged-list',
@@ -33,9 +34,12 @@ export class ListRow<Row> {
       @for (row of list().rows(); track $index) {
         <ng-container [ngTemplateOutlet]="rowTemplate()" [ngTemplateOutletContext]="{ $implicit: row }" />
       }
-      <ion-infinite-scroll [disabled]="list().ended()" (ionInfinite)="list().loadNextPage($event)">
-        <ion-infinite-scroll-content></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      <!-- Drawn with the first rows, not before: rows arriving above it would push it down. -->
+      @if (list().held()) {
+        <ion-infinite-scroll [disabled]="list().ended()" (ionInfinite)="list().loadNextPage($event)">
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
     }
   `,
   styles: `

@@ -1,14 +1,9 @@
 import { Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 
 import { isZeroCount, sameId } from '../../services/api';
 import { Id, QuestionSummary } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 import { AskerLine } from '../asker-line/asker-line.component';
-
-addIcons({ timeOutline });
 
 /**
  * One question of a list. The count box tells which questions have answers and which are the
@@ -16,7 +11,7 @@ addIcons({ timeOutline });
  */
 @Component({
   selector: 'question-card',
-  imports: [IonIcon, AskerLine],
+  imports: [AskerLine],
   templateUrl: './question-card.component.html',
   styleUrl: './question-card.component.scss',
   host: { '[class.own-colours]': 'ownColours()' },

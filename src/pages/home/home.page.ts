@@ -1,10 +1,9 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -25,6 +24,14 @@ import { UserService } from '../../services/user/user.service';
 
 addIcons({ arrowBack, search });
 
+/**
+ * The search bar's element, loaded when the bar first opens: the start has no use for it. The
+ * bare element, as Ionic's Angular searchbar is a form control and would bring form code along.
+ */
+function defineSearchbar(): Promise<void> {
+  return import('@ionic/core/components/ion-searchbar.js').then((searchbar) => searchbar.defineCustomElement());
+}
+
 /** Who the banner credits with the concept: a professional title and a name. */
 export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
 
@@ -38,13 +45,13 @@ export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
     IonButtons,
     IonButton,
     IonIcon,
-    IonSearchbar,
     SearchbarLabel,
     IonContent,
     PagedListComponent,
     ListRow,
     QuestionCardComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -62,23 +69,44 @@ export class HomePage {
     refusedText: () => LIST_NETWORK_ERROR,
   });
 
-  private readonly search = viewChild<IonSearchbar, ElementRef<HTMLIonSearchbarElement>>('search', { read: ElementRef });
+  private readonly search = viewChild<ElementRef<HTMLIonSearchbarElement>>('search');
   private readonly stack = inject(PageStack);
   private readonly common = inject(CommonService);
   private readonly experts = inject(ExpertsService);
   private readonly users = inject(UserService);
+
+  /** Set from the build until the stack announces that first showing, which has then begun already. */
+  private firstShowingBegun = false;
 
   constructor() {
     const pushes = inject(Events).subscribe('pushnotification:home:question', (payload) =>
       this.openPage(payload.question_id, payload.answer_id),
     );
     inject(DestroyRef).onDestroy(() => pushes.unsubscribe());
+    // Home is built to be shown at once: its first showing, and the feed's first request with
+    // it, begins now rather than once its stack has laid it out. It takes the session read at start.
+    this.firstShowingBegun = true;
+    this.beginShowing(this.users.restoreSessionAtStart());
   }
 
   ionViewWillEnter(): void {
+    if (this.firstShowingBegun) {
+      this.firstShowingBegun = false;
+      return;
+    }
+    this.beginShowing(this.users.restoreSession());
+  }
+
+  ionViewWillLeave(): void {
+    // Left before the stack announced the first showing: the next showing is a showing of its own.
+    this.firstShowingBegun = false;
+  }
+
+  /** Each showing: the bar closed, the counter at 0, the session read, then the feed's page 0. */
+  private beginShowing(sessionRead: Promise<unknown>): void {
     this.isSearchBarEnable.set(false);
     this.list.page.set(0);
-    this.users.restoreSession().then(
+    sessionRead.then(
       () => this.list.restart(),
       // An unreadable store still shows the feed, with whatever session is held.
       () => this.list.restart(),
@@ -87,8 +115,13 @@ export class HomePage {
 
   /** The search icon: opens the bar empty and focuses it half a second later. */
   openSearchBar(): void {
-    this.isSearchBarEnable.set(true);
-    this.focusButton();
+    defineSearchbar().then(
+      () => {
+        this.isSearchBarEnable.set(true);
+        this.focusButton();
+      },
+      (error: unknown) => console.error('Search bar', error),
+    );
   }
 
   focusButton(): void {
@@ -98,6 +131,11 @@ export class HomePage {
         void this.search()?.nativeElement.setFocus();
       }
     }, 500);
+  }
+
+  /** The bar's text as typed. */
+  onSearchInput(event: Event): void {
+    this.searchTerm.set((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
   /** The keyboard's search key; the bar's live text, since its model lags by the debounce. */

@@ -12,6 +12,7 @@ import { PageName } from '../../app/routes';
 import { DevicePlatform } from '../../device/platform';
 import { Events } from '../../services/events/events.service';
 import { NotificationProvider } from '../../services/notification/notification.provider';
+import { SessionRecord } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 import { TabButtonFocus } from './tab-button-focus.directive';
 
@@ -71,7 +72,8 @@ export class TabsPage {
     if (this.platform.isDeviceShell()) {
       this.notification.pushNotificationInit();
     }
-    this.checkForUserLogin();
+    // The first check takes the session read as the app started.
+    this.signInCheck(() => this.users.restoreSessionAtStart());
     this.events.subscribe('tabs:profilebutton', () => this.checkForUserLogin());
     this.events.subscribe('pushnotification:question', (payload) => {
       this.navigation.select('home');
@@ -91,15 +93,7 @@ export class TabsPage {
 
   /** Gives the Ask and Profile tabs the ask form and the profile with a session, else sign-in. */
   checkForUserLogin(): void {
-    if (this.users.user()) {
-      this.setSignedInRoots(true);
-      return;
-    }
-    this.users.restoreSession().then(
-      (stored) => this.setSignedInRoots(Boolean(stored)),
-      // A failed read changes nothing.
-      () => undefined,
-    );
+    this.signInCheck(() => this.users.restoreSession());
   }
 
   protected iconOf(look: TabLook): string {
@@ -111,6 +105,19 @@ export class TabsPage {
   protected onTabButtonClick(event: Event): void {
     event.stopPropagation();
     this.navigation.select((event as CustomEvent<{ tab: TabKey }>).detail.tab);
+  }
+
+  /** The sign-in check over a read of the stored session, made only while no session is held. */
+  private signInCheck(readStored: () => Promise<SessionRecord | null>): void {
+    if (this.users.user()) {
+      this.setSignedInRoots(true);
+      return;
+    }
+    readStored().then(
+      (stored) => this.setSignedInRoots(Boolean(stored)),
+      // A failed read changes nothing.
+      () => undefined,
+    );
   }
 
   private onSelect(tab: TabKey): void {

@@ -3,8 +3,6 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage';
 import { Subject } from 'rxjs';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Api } from '../api';
 import { Events } from '../events/events.service';
@@ -12,6 +10,7 @@ import { ProfileRecord, SessionRecord } from '../records';
 import { KEY_VALUE_STORE, USER_DETAILS_KEY, StoreService } from '../store/store.service';
 import { FALLBACK_DEVICE_TOKEN, UserService } from '../user/user.service';
 import { CommonService } from './common.service';
+import { LoadingOverlays, ToastOverlays } from './overlays';
 
 /** A busy overlay that, like the framework's, ignores a dismiss before it has been presented. */
 class FakeOverlay {
@@ -101,8 +100,8 @@ describe('CommonService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: LoadingController, useValue: loaders },
-        { provide: ToastController, useValue: toasts },
+        { provide: LoadingOverlays, useValue: loaders },
+        { provide: ToastOverlays, useValue: toasts },
         { provide: KEY_VALUE_STORE, useValue: backing as unknown as Storage },
       ],
     });

@@ -1,13 +1,12 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, map } from 'rxjs';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Reply, isRefused, parseEnvelope } from '../api';
 import { Events } from '../events/events.service';
 import { AnswerEnvelope } from '../records';
 import { UserService } from '../user/user.service';
+import { LoadingOverlays, ToastOverlays } from './overlays';
 
 /** What a screen does with the answer to a call, beyond the overlay and toasts `call` shows. */
 export interface CallHandlers<T> {
@@ -39,8 +38,8 @@ export class CommonService {
   /** The busy overlay being opened or open; unset when none is. */
   private loading?: Promise<HTMLIonLoadingElement>;
 
-  private readonly toasts = inject(ToastController);
-  private readonly loaders = inject(LoadingController);
+  private readonly toasts = inject(ToastOverlays);
+  private readonly loaders = inject(LoadingOverlays);
   private readonly users = inject(UserService);
   private readonly events = inject(Events);
 

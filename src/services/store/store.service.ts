@@ -32,6 +32,7 @@ export class StoreService {
   private readonly sealed = sealedValuesOn(inject(DeviceKeychain));
   private readonly opened: Promise<unknown>;
   private last: Promise<unknown>;
+  private writes = 0;
 
   constructor() {
     this.opened = this.storage.defineDriver(CordovaSQLiteDriver).then(() => this.storage.create());
@@ -48,6 +49,11 @@ export class StoreService {
     return this.opened.then(() => undefined);
   }
 
+  /** How many writes, removals and clears have been issued: a read stays current while this does not change. */
+  get writesIssued(): number {
+    return this.writes;
+  }
+
   /** The value under `key`, or null when none is stored or it does not open; rejects when the read fails. */
   get<T>(key: string): Promise<T | null> {
     return this.inOrder(async () => (await this.reveal(key, await this.storage.get(key))) as T | null);
@@ -55,15 +61,18 @@ export class StoreService {
 
   /** Issues a write; nobody waits for it and a failure is not reported. */
   set(key: string, value: unknown): void {
+    this.writes++;
     this.inOrder(async () => this.storage.set(key, await this.conceal(key, value))).catch(() => undefined);
   }
 
   /** Issues a removal; nobody waits for it and a failure is not reported. */
   remove(key: string): void {
+    this.writes++;
     this.inOrder(() => this.storage.remove(key)).catch(() => undefined);
   }
 
   clear(): void {
+    this.writes++;
     this.inOrder(() => this.storage.clear()).catch(() => undefined);
   }
 

@@ -5,7 +5,7 @@ import { FakeApi, provideFakeApi, watchConsole } from '../../testing/fake-api';
 import { Reply } from '../api';
 import { NotificationProvider } from '../notification/notification.provider';
 import { ExpertProfileRequest, QueristProfileRequest, RegistrationRequest, SessionRecord } from '../records';
-import { StoreService } from '../store/store.service';
+import { KEY_VALUE_STORE, StoreService, USER_DETAILS_KEY } from '../store/store.service';
 import { FALLBACK_DEVICE_TOKEN, UserService } from './user.service';
 
 const signedIn: SessionRecord = {
@@ -279,5 +279,56 @@ describe('UserService.updateStoredSession', () => {
     expect(change).not.toHaveBeenCalled();
     expect(store.set).not.toHaveBeenCalled();
     expect(users.user()).toBe(signedIn);
+  });
+});
+
+describe('the session read at start', () => {
+  const atStart: SessionRecord = { userid: '101', token: 'tk-start' };
+  const later: SessionRecord = { userid: '207', token: 'tk-later' };
+
+  /** The real store over an engine that counts its reads. */
+  function usersOverStore() {
+    const entries = new Map<string, unknown>([[USER_DETAILS_KEY, atStart]]);
+    const engine = {
+      defineDriver: async () => undefined,
+      create: async () => engine,
+      get: vi.fn(async (key: string) => structuredClone(entries.get(key) ?? null)),
+      set: async (key: string, value: unknown) => void entries.set(key, structuredClone(value)),
+      remove: async (key: string) => void entries.delete(key),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeApi(new FakeApi()),
+        { provide: StoreService, useClass: StoreService },
+        { provide: KEY_VALUE_STORE, useValue: engine },
+      ],
+    });
+    return { users: TestBed.inject(UserService), reads: engine.get };
+  }
+
+  /** storeReads: the engine's reads after the two reads at start. */
+  it.each<[string, (users: UserService) => void, SessionRecord | null, number]>([
+    ['is shared by the reads at start while nothing is written', () => undefined, atStart, 1],
+    [
+      'gives way to a new read once a session is stored',
+      (users) => {
+        users.user.set(later);
+        users.storeSession();
+      },
+      later,
+      2,
+    ],
+    ['gives way to a new read once the session is ended', (users) => users.endSession(), null, 2],
+  ])('%s', async (_case, meanwhile, delivered, storeReads) => {
+    const { users, reads: engineReads } = usersOverStore();
+    await expect(users.restoreSessionAtStart()).resolves.toEqual(atStart);
+    meanwhile(users);
+
+    await expect(users.restoreSessionAtStart()).resolves.toEqual(delivered);
+    expect(engineReads).toHaveBeenCalledTimes(storeReads);
+    // Every other read goes to the store.
+    await users.restoreSession();
+    await users.restoreSessionAtStart();
+    expect(engineReads).toHaveBeenCalledTimes(storeReads + 2);
   });
 });

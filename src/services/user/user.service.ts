@@ -39,18 +39,32 @@ export class UserService {
 
   readonly uploadURL = `${this.api.url}/uploadprofile`;
 
+  /** The first read at start, until the second takes it, and the store's writes issued before it. */
+  private startRead?: { read: Promise<SessionRecord | null>; writes: number };
+
   /**
    * Reads the stored session: a stored record becomes `user`, replacing the one held; with
    * nothing stored `user` stays as it is. Delivers what was stored; rejects when the store
    * cannot be read.
    */
   restoreSession(): Promise<SessionRecord | null> {
-    return this.store.get<SessionRecord>(USER_DETAILS_KEY).then((stored) => {
-      if (stored) {
-        this.user.set(stored);
-      }
-      return stored;
-    });
+    return this.takeStored(this.store.get<SessionRecord>(USER_DETAILS_KEY));
+  }
+
+  /**
+   * `restoreSession` for the two reads at start, the shell's first sign-in check and Home's first
+   * showing: the second takes the first one's read of the store when nothing has been written
+   * to it since, as a read of its own would deliver the same.
+   */
+  restoreSessionAtStart(): Promise<SessionRecord | null> {
+    const start = this.startRead;
+    if (start) {
+      this.startRead = undefined;
+      return start.writes === this.store.writesIssued ? this.takeStored(start.read) : this.restoreSession();
+    }
+    const read = this.store.get<SessionRecord>(USER_DETAILS_KEY);
+    this.startRead = { read, writes: this.store.writesIssued };
+    return this.takeStored(read);
   }
 
   /** Writes the session held now under "userDetails"; nobody waits for the write. */
@@ -155,6 +169,15 @@ export class UserService {
   identity(): FormBody {
     const user = this.user();
     return new FormBody().append('userid', user?.userid ?? '').append('token', user?.token ?? '');
+  }
+
+  private takeStored(read: Promise<SessionRecord | null>): Promise<SessionRecord | null> {
+    return read.then((stored) => {
+      if (stored) {
+        this.user.set(stored);
+      }
+      return stored;
+    });
   }
 
   private withDevice(body: FormBody): FormBody {
