@@ -19,11 +19,23 @@ export class LoadingOverlays {
   }
 }
 
+/** How long after the start the toast's element is fetched ahead, so that a toast can still show once the connection is gone. */
+const TOAST_PREFETCH_DELAY_MS = 5000;
+
 @Injectable({ providedIn: 'root' })
 export class ToastOverlays {
   private defined?: Promise<void>;
 
+  constructor() {
+    setTimeout(() => void this.define().catch(() => undefined), TOAST_PREFETCH_DELAY_MS);
+  }
+
   async create(options: ToastOptions): Promise<HTMLIonToastElement> {
+    await this.define();
+    return toastController.create(options);
+  }
+
+  private define(): Promise<void> {
     this.defined ??= import('@ionic/core/components/ion-toast.js').then(
       (toast) => toast.defineCustomElement(),
       (error: unknown) => {
@@ -32,7 +44,6 @@ export class ToastOverlays {
         throw error;
       },
     );
-    await this.defined;
-    return toastController.create(options);
+    return this.defined;
   }
 }
