@@ -38,9 +38,11 @@ interface PageRequest {
  */
 export class PagedListLoader<Row> {
   /** The page counter. */
-  readonly page = signal(0);
+  private readonly pageCounter = signal(0);
+  readonly page = this.pageCounter.asReadonly();
   /** The held list; nothing before the first answer and after a drop. */
-  readonly held = signal<PagedList<Row> | undefined>(undefined);
+  private readonly heldList = signal<PagedList<Row> | undefined>(undefined);
+  readonly held = this.heldList.asReadonly();
   private readonly shownError = signal<ScreenError | undefined>(undefined);
   readonly error = this.shownError.asReadonly();
   private readonly listEnded = signal(false);
@@ -67,7 +69,7 @@ export class PagedListLoader<Row> {
   restart(): void {
     this.showing++;
     this.retryFromStart = false;
-    this.page.set(0);
+    this.pageCounter.set(0);
     this.listEnded.set(false);
     this.load(0);
   }
@@ -103,7 +105,7 @@ export class PagedListLoader<Row> {
 
   /** The next-page trigger fired at the end of the list. */
   loadNextPage(event: Event): void {
-    this.page.update((page) => page + 1);
+    this.pageCounter.update((page) => page + 1);
     this.lastTrigger = event as InfiniteScrollCustomEvent;
     this.load(this.recordOffset(), this.lastTrigger);
   }
@@ -151,7 +153,7 @@ export class PagedListLoader<Row> {
 
   private apply(answer: AnswerEnvelope<PagedList<Row>>, request: PageRequest): void {
     if (request.page === 0) {
-      this.held.set(undefined);
+      this.heldList.set(undefined);
     }
     const page = answer.data;
     if (isRefused(answer)) {
@@ -160,10 +162,10 @@ export class PagedListLoader<Row> {
       this.clearError();
       const held = this.held();
       if (!held) {
-        this.held.set(page);
+        this.heldList.set(page);
       } else if (Array.isArray(page?.data)) {
         const { end, limit, page_no, start, total_records } = page;
-        this.held.set({ ...held, data: [...held.data, ...page.data], end, limit, page_no, start, total_records });
+        this.heldList.set({ ...held, data: [...held.data, ...page.data], end, limit, page_no, start, total_records });
       }
     }
     this.finish(request);

@@ -102,10 +102,9 @@ export class HomePage {
     this.firstShowingBegun = false;
   }
 
-  /** Each showing: the bar closed, the counter at 0, the session read, then the feed's page 0. */
+  /** Each showing: the bar closed, the session read, then the feed from page 0 (the list's restart). */
   private beginShowing(sessionRead: Promise<unknown>): void {
     this.isSearchBarEnable.set(false);
-    this.list.page.set(0);
     sessionRead.then(
       () => this.list.restart(),
       // An unreadable store still shows the feed, with whatever session is held.

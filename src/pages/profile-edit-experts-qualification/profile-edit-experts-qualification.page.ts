@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,6 +9,7 @@ import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
 import { ErrorBodyComponent } from '../../components/error-body/error-body.component';
 import { FormHeader } from '../../components/form-header/form-header.component';
 import { ScreenForm } from '../../components/form/screen-form';
+import { OneAlert } from '../../components/one-alert/one-alert';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CommonService } from '../../services/common/common.service';
 import { ProfileRecord, QualificationEntry, ScreenError } from '../../services/records';
@@ -56,9 +56,7 @@ export class ProfileEditExpertsQualificationPage {
   private readonly users = inject(UserService);
   private readonly categories = inject(CategoriesService);
   private readonly common = inject(CommonService);
-  private readonly alerts = inject(AlertController);
-  /** Set while a number is asked for, so that a second tap opens no second prompt. */
-  private asking = false;
+  private readonly alert = new OneAlert();
 
   ionViewWillEnter(): void {
     this.buildQualifications();
@@ -70,13 +68,9 @@ export class ProfileEditExpertsQualificationPage {
   }
 
   /** Asks for the row's membership number; "Submit" keeps it, with its blanks taken out, and sends nothing. */
-  async selectQualification(row: QualificationEntry): Promise<void> {
-    if (this.asking) {
-      return;
-    }
-    this.asking = true;
+  selectQualification(row: QualificationEntry): Promise<void> {
     const name = row.qualification;
-    const alert = await this.alerts.create({
+    return this.alert.show({
       message: `Your Membership Number for ${name}`,
       // The prompt has no title, so its message names it.
       htmlAttributes: { 'aria-label': `Your Membership Number for ${name}` },
@@ -94,9 +88,6 @@ export class ProfileEditExpertsQualificationPage {
         { text: 'Submit', handler: (values: Record<string, unknown>) => this.setNumber(name, membershipNumber(values[name])) },
       ],
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    this.asking = false;
   }
 
   /** Sends the rows that have a number, in list order; an accepted save makes them the profile's qualifications. */

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +7,7 @@ import { thumbsUp } from 'ionicons/icons';
 
 import { PageStack } from '../../app/navigation/page-stack';
 import { ContactButtons, ContactLine, contactLines } from '../../components/contact-buttons/contact-buttons.component';
+import { OneAlert } from '../../components/one-alert/one-alert';
 import { categoryLine, personName, qualificationNames, shownText } from '../../components/person-lines/person-lines';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
 import { ScreenHeader } from '../../components/screen-header/screen-header.component';
@@ -101,9 +101,7 @@ export class ProfilePage {
   private readonly users = inject(UserService);
   private readonly common = inject(CommonService);
   private readonly stack = inject(PageStack);
-  private readonly alerts = inject(AlertController);
-  /** Set while the logout question is on screen, so that a second tap asks nothing more. */
-  private asking = false;
+  private readonly alert = new OneAlert();
 
   readonly view = computed(() => {
     const profile = this.users.profile();
@@ -147,12 +145,8 @@ export class ProfilePage {
   }
 
   /** Asks before signing out; only "Yes" signs out. */
-  async logout(): Promise<void> {
-    if (this.asking) {
-      return;
-    }
-    this.asking = true;
-    const alert = await this.alerts.create({
+  logout(): Promise<void> {
+    return this.alert.show({
       header: 'Logout',
       message: 'Are you sure you want to logout?',
       buttons: [
@@ -160,8 +154,5 @@ export class ProfilePage {
         { text: 'Yes', handler: () => this.common.logoutProcessStart() },
       ],
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    this.asking = false;
   }
 }
