@@ -14,8 +14,8 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'e2e/.results/playwright.json' }]],
   outputDir: 'e2e/.results/artifacts',
-  // The stand-in and the helpers beside it are plain Node modules: Node loads them as they are.
-  build: { external: ['**/e2e/standin/**', '**/e2e/support/*.mjs'] },
+  // The stand-in, the helpers beside it and the build tools are plain Node modules: Node loads them as they are.
+  build: { external: ['**/e2e/standin/**', '**/e2e/support/*.mjs', '**/tools/*.mjs'] },
   use: {
     browserName: 'chromium',
     headless: true,

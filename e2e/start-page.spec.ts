@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { screen, tapTab } from './support/app';
+import { COMPILE_HINT } from '../tools/compile-hints.mjs';
 import { chunksHolding, screenChunks } from './support/paths.mjs';
 
 test.describe('the start page', () => {
@@ -91,4 +92,20 @@ test('the start loads no form code: the first screen that has a form brings it',
   await tapTab(page, 'Ask');
   await expect(screen(page, 'page-login')).toBeAttached();
   expect(loaded.length).toBeGreaterThan(0);
+});
+
+test('every script the start loads is compiled as it streams in: it opens with the compile hint', async ({ page }) => {
+  const scripts: Promise<{ file: string; text: string }>[] = [];
+  page.on('response', (response) => {
+    const file = new URL(response.url()).pathname.slice(1);
+    if (file.endsWith('.js')) {
+      scripts.push(response.text().then((text) => ({ file, text })));
+    }
+  });
+
+  await page.goto('/');
+  await expect(screen(page, 'page-home').locator('question-card').first()).toBeVisible();
+  const loaded = await Promise.all(scripts);
+  expect(loaded.length).toBeGreaterThan(10);
+  expect(loaded.filter(({ text }) => !text.startsWith(COMPILE_HINT)).map(({ file }) => file)).toEqual([]);
 });

@@ -41,9 +41,9 @@ const steps = [
     command: ['npx', 'ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${vitestReport}`],
     counts: vitestCounts,
   },
-  { name: 'production build', command: ['npx', 'ng', 'build'] },
+  { name: 'production build', command: ['npm', 'run', 'build'] },
   // The browser tests tell the screens' lazy chunks apart by the build's stats.json.
-  { name: 'stand-in build', command: ['npx', 'ng', 'build', '-c', 'standin', '--stats-json'] },
+  { name: 'stand-in build', command: ['npm', 'run', 'build:standin'] },
   { name: 'browser', command: ['node', 'tools/ensure-chromium.mjs'] },
   { name: 'browser tests', command: ['npx', 'playwright', 'test'], needs: ['stand-in build', 'browser'], counts: playwrightCounts },
 ];

@@ -10,6 +10,7 @@ import { KeyboardFocusGuard } from './keyboard-focus';
 import { PageStack } from './navigation/page-stack';
 import { STACK_CONTEXT } from './navigation/stack-context';
 import { PageName } from './routes';
+import { UserService } from '../services/user/user.service';
 import { exposeTestHooks } from './test-hooks';
 
 defineNav();
@@ -33,6 +34,9 @@ export class MyApp {
 
   constructor() {
     const context = inject(STACK_CONTEXT);
+    // The stored session's read begins as the window is built: the shell and Home, loading
+    // meanwhile, find it delivered.
+    inject(UserService).beginReadAtStart();
     // The shell is built at once (its chunk is asked for at boot); it does not wait for the platform's ready signal.
     afterNextRender(() => void new PageStack(this.root().nativeElement, context).setRoot(this.rootPage));
     void this.platform.ready().then(() => this.onPlatformReady());

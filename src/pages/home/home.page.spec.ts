@@ -66,6 +66,17 @@ describe('HomePage', () => {
     expect(feedBodies()).toEqual(['userid=101&token=tk&offset=0']);
   });
 
+  it('asks for the feed as it is built when the read begun at start has delivered', async () => {
+    read.mockResolvedValue(stored);
+    const users = TestBed.inject(UserService);
+    users.beginReadAtStart();
+    await users.restoreSessionAtStart().read;
+
+    home();
+    expect(feedBodies()).toEqual(['userid=101&token=tk&offset=0']);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the feed again when it is left before its stack announced the first showing', async () => {
     const page = await shownHome();
     page.ionViewWillLeave();

@@ -86,7 +86,8 @@ export class HomePage {
     // Home is built to be shown at once: its first showing, and the feed's first request with
     // it, begins now rather than once its stack has laid it out. It takes the session read at start.
     this.firstShowingBegun = true;
-    this.beginShowing(this.users.restoreSessionAtStart());
+    const atStart = this.users.restoreSessionAtStart();
+    this.beginShowing(atStart.read, atStart.delivered);
   }
 
   ionViewWillEnter(): void {
@@ -102,9 +103,16 @@ export class HomePage {
     this.firstShowingBegun = false;
   }
 
-  /** Each showing: the bar closed, the session read, then the feed from page 0 (the list's restart). */
-  private beginShowing(sessionRead: Promise<unknown>): void {
+  /**
+   * Each showing: the bar closed, the session read, then the feed from page 0 (the list's restart);
+   * at once when the read has delivered already.
+   */
+  private beginShowing(sessionRead: Promise<unknown>, delivered = false): void {
     this.isSearchBarEnable.set(false);
+    if (delivered) {
+      this.list.restart();
+      return;
+    }
     sessionRead.then(
       () => this.list.restart(),
       // An unreadable store still shows the feed, with whatever session is held.

@@ -73,7 +73,7 @@ export class TabsPage {
       this.notification.pushNotificationInit();
     }
     // The first check takes the session read as the app started.
-    this.signInCheck(() => this.users.restoreSessionAtStart());
+    this.signInCheck(() => this.users.restoreSessionAtStart().read);
     this.events.subscribe('tabs:profilebutton', () => this.checkForUserLogin());
     this.events.subscribe('pushnotification:question', (payload) => {
       this.navigation.select('home');

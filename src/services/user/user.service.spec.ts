@@ -321,14 +321,27 @@ describe('the session read at start', () => {
     ['gives way to a new read once the session is ended', (users) => users.endSession(), null, 2],
   ])('%s', async (_case, meanwhile, delivered, storeReads) => {
     const { users, reads: engineReads } = usersOverStore();
-    await expect(users.restoreSessionAtStart()).resolves.toEqual(atStart);
+    users.beginReadAtStart();
+    await expect(users.restoreSessionAtStart().read).resolves.toEqual(atStart);
     meanwhile(users);
 
-    await expect(users.restoreSessionAtStart()).resolves.toEqual(delivered);
+    await expect(users.restoreSessionAtStart().read).resolves.toEqual(delivered);
     expect(engineReads).toHaveBeenCalledTimes(storeReads);
     // Every other read goes to the store.
     await users.restoreSession();
-    await users.restoreSessionAtStart();
+    await users.restoreSessionAtStart().read;
     expect(engineReads).toHaveBeenCalledTimes(storeReads + 2);
+  });
+
+  it('tells the second reader at start that the read has delivered and its record is held', async () => {
+    const { users, reads: engineReads } = usersOverStore();
+    users.beginReadAtStart();
+    const shell = users.restoreSessionAtStart();
+    expect(shell.delivered).toBe(false);
+    await shell.read;
+
+    expect(users.restoreSessionAtStart()).toEqual({ read: shell.read, delivered: true });
+    expect(users.user()).toEqual(atStart);
+    expect(engineReads).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,6 +16,24 @@ import {
 } from '../records';
 import { StoreService, USER_DETAILS_KEY } from '../store/store.service';
 
+/** The reads at start that share one read of the store: the shell's sign-in check and Home's first showing. */
+const READS_AT_START = 2;
+
+/** A read of the stored session at start, as a reader takes it. */
+export interface SessionReadAtStart {
+  readonly read: Promise<SessionRecord | null>;
+  /** The read has delivered already and `user` holds its record. */
+  readonly delivered: boolean;
+}
+
+interface StartRead {
+  readonly read: Promise<SessionRecord | null>;
+  /** The store's writes issued before it. */
+  readonly writes: number;
+  delivered: boolean;
+  takers: number;
+}
+
 /** Sent as `device_token` while push has reported no registration id: 12 letters, 7 digits. */
 export const FALLBACK_DEVICE_TOKEN = 'quilloraapps2026001';
 
@@ -39,8 +57,8 @@ export class UserService {
 
   readonly uploadURL = `${this.api.url}/uploadprofile`;
 
-  /** The first read at start, until the second takes it, and the store's writes issued before it. */
-  private startRead?: { read: Promise<SessionRecord | null>; writes: number };
+  /** The read begun at start, until both reads at start have taken it. */
+  private startRead?: StartRead;
 
   /**
    * Reads the stored session: a stored record becomes `user`, replacing the one held; with
@@ -52,19 +70,36 @@ export class UserService {
   }
 
   /**
-   * `restoreSession` for the two reads at start, the shell's first sign-in check and Home's first
-   * showing: the second takes the first one's read of the store when nothing has been written
-   * to it since, as a read of its own would deliver the same.
+   * Begins, as the app starts, the read that the two reads at start take (`restoreSessionAtStart`),
+   * so that it is under way while the shell and Home load.
    */
-  restoreSessionAtStart(): Promise<SessionRecord | null> {
-    const start = this.startRead;
-    if (start) {
-      this.startRead = undefined;
-      return start.writes === this.store.writesIssued ? this.takeStored(start.read) : this.restoreSession();
+  beginReadAtStart(): void {
+    this.startRead ??= this.readAtStart();
+  }
+
+  /**
+   * `restoreSession` for the two reads at start, the shell's first sign-in check and Home's first
+   * showing: they take the read begun at start while nothing has been written to the store since,
+   * as a read of their own would deliver the same. `delivered` says that read's record is already
+   * held, as `user`: a reader may go on at once.
+   */
+  restoreSessionAtStart(): SessionReadAtStart {
+    const start = this.startRead ?? this.readAtStart();
+    start.takers++;
+    this.startRead = start.takers < READS_AT_START ? start : undefined;
+    if (start.writes !== this.store.writesIssued) {
+      return { read: this.restoreSession(), delivered: false };
     }
-    const read = this.store.get<SessionRecord>(USER_DETAILS_KEY);
-    this.startRead = { read, writes: this.store.writesIssued };
-    return this.takeStored(read);
+    return { read: start.read, delivered: start.delivered };
+  }
+
+  private readAtStart(): StartRead {
+    const start: StartRead = { read: this.restoreSession(), writes: this.store.writesIssued, delivered: false, takers: 0 };
+    start.read.then(
+      () => (start.delivered = true),
+      () => undefined,
+    );
+    return start;
   }
 
   /** Writes the session held now under "userDetails"; nobody waits for the write. */
