@@ -9,6 +9,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 import { multipartBoundary, parseMultipart } from './multipart.mjs';
 import { createService } from './service.mjs';
@@ -18,6 +19,9 @@ const CONTROL_BASE = '/__standin/';
 const MEDIA_BASE = '/media/';
 const FORM_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+/** The file types sent compressed: text, scripts, styles, manifests, pictures drawn as text. */
+const COMPRESSED_TYPES = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -356,14 +360,21 @@ export async function createStandin({ appDir, port = 0, host = '127.0.0.1' }) {
     if (!served) {
       throw new HttpError(404, 'Not found');
     }
-    res.writeHead(200, { 'Content-Type': mimeType(served), 'Cache-Control': 'no-cache' });
+    const type = mimeType(served);
+    // Text goes out compressed to a browser that takes it, as a web server of the app would send it.
+    const compressed = COMPRESSED_TYPES.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(compressed ? { 'Content-Encoding': 'gzip' } : {}),
+    });
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(served)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    const body = createReadStream(served).on('error', () => res.destroy());
+    (compressed ? body.pipe(createGzip()).on('error', () => res.destroy()) : body).pipe(res);
   }
 
   async function route(req, res) {
