@@ -240,10 +240,14 @@ async function main() {
       ['objects', 'objects (compiled code left out)'],
       ['code', 'compiled code'],
     ]) {
-      const [at5, at50, at100] = HEAP_AT.map((count) => heapAt(count, part));
-      const perOpening = ((at50 - at5) / 45 / 1024).toFixed(1);
-      const over50 = (((at100 - at50) / at50) * 100).toFixed(1);
-      console.log(`JS heap, ${label}: ${mib(at5)} / ${mib(at50)} / ${mib(at100)} after 5 / 50 / 100; ${perOpening} KiB per opening from 5 to 50; 100 over 50: ${over50} %`);
+      const [few, many, most] = HEAP_AT;
+      const [atFew, atMany, atMost] = HEAP_AT.map((count) => heapAt(count, part));
+      const perOpening = ((atMany - atFew) / (many - few) / 1024).toFixed(1);
+      const growth = (((atMost - atMany) / atMany) * 100).toFixed(1);
+      console.log(
+        `JS heap, ${label}: ${mib(atFew)} / ${mib(atMany)} / ${mib(atMost)} after ${HEAP_AT.join(' / ')}; ` +
+          `${perOpening} KiB per opening from ${few} to ${many}; ${most} over ${many}: ${growth} %`,
+      );
     }
   } finally {
     await browser.close();
