@@ -1,3 +1,4 @@
+import type { Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screen, tapTab } from './support/app';
 import { COMPILE_HINT } from '../tools/compile-hints.mjs';
@@ -96,15 +97,18 @@ test('the start loads no form code: the first screen that has a form brings it',
 
 test('every script the start loads is compiled as it streams in: it opens with the compile hint', async ({ page }) => {
   const scripts: Promise<{ file: string; text: string }>[] = [];
-  page.on('response', (response) => {
+  const collect = (response: Response) => {
     const file = new URL(response.url()).pathname.slice(1);
     if (file.endsWith('.js')) {
       scripts.push(response.text().then((text) => ({ file, text })));
     }
-  });
+  };
+  page.on('response', collect);
 
   await page.goto('/');
   await expect(screen(page, 'page-home').locator('question-card').first()).toBeVisible();
+  // A script answered after this point is not the start's, and its body may outlive the test.
+  page.off('response', collect);
   const loaded = await Promise.all(scripts);
   expect(loaded.length).toBeGreaterThan(10);
   expect(loaded.filter(({ text }) => !text.startsWith(COMPILE_HINT)).map(({ file }) => file)).toEqual([]);
