@@ -34,8 +34,8 @@ export class MyApp {
 
   constructor() {
     const context = inject(STACK_CONTEXT);
-    // The stored session's read is taken as the window is built (the store made it before the
-    // window, see main.ts): the shell and Home find it delivered.
+    // The stored session's read begins as the window is built: the shell and Home, loading
+    // meanwhile, find it delivered.
     inject(UserService).beginReadAtStart();
     // The shell is built at once (its chunk is asked for at boot); it does not wait for the platform's ready signal.
     afterNextRender(() => void new PageStack(this.root().nativeElement, context).setRoot(this.rootPage));

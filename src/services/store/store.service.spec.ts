@@ -4,7 +4,7 @@ import { Drivers, Storage } from '@ionic/storage';
 import { DeviceKeychain } from '../../device/keychain';
 import { SessionRecord } from '../records';
 import { STORE_KEY_NAME } from './sealed-values';
-import { KEY_VALUE_STORE, USER_DETAILS_KEY, StoreService, openStoreAtStart } from './store.service';
+import { KEY_VALUE_STORE, USER_DETAILS_KEY, StoreService } from './store.service';
 
 type Operation = 'get' | 'set' | 'remove';
 
@@ -173,64 +173,6 @@ describe('StoreService', () => {
     store.remove(USER_DETAILS_KEY);
 
     await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(session);
-  });
-});
-
-describe('StoreService over the store opened at start', () => {
-  const stored = { userid: 1, token: 'at-start' };
-
-  function startOver(backing: DelayedStore): { store: StoreService; engineReads: () => unknown[] } {
-    const read = vi.spyOn(backing, 'get');
-    const store = storeOver(backing);
-    return { store, engineReads: () => read.mock.calls.map(([key]) => key) };
-  }
-
-  it('answers the first read of "userDetails" with the read made at start, and later ones from the engine', async () => {
-    const backing = new DelayedStore();
-    backing.entries.set(USER_DETAILS_KEY, stored);
-    await expect(openStoreAtStart(backing as unknown as Storage)).resolves.toEqual(stored);
-    const { store, engineReads } = startOver(backing);
-
-    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(stored);
-    expect(engineReads()).toEqual([]);
-    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(stored);
-    expect(engineReads()).toEqual([USER_DETAILS_KEY]);
-  });
-
-  it.each<[string, (store: StoreService) => Promise<unknown>, unknown, string[]]>([
-    ['a write', async (store) => store.set(USER_DETAILS_KEY, session), session, [USER_DETAILS_KEY]],
-    ['a removal', async (store) => store.remove(USER_DETAILS_KEY), null, [USER_DETAILS_KEY]],
-    ['a read of another key', (store) => store.get('other'), stored, ['other']],
-  ])('after %s first, the read of "userDetails" says what is stored now', async (_case, first, expected, reads) => {
-    const backing = new DelayedStore();
-    backing.entries.set(USER_DETAILS_KEY, stored);
-    await openStoreAtStart(backing as unknown as Storage);
-    const { store, engineReads } = startOver(backing);
-
-    await first(store);
-
-    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(expected);
-    expect(engineReads()).toEqual(reads);
-  });
-
-  it('fails the first read as the read at start failed, and reads again the next time', async () => {
-    const backing = new DelayedStore();
-    backing.failing.add('get');
-    await expect(openStoreAtStart(backing as unknown as Storage)).rejects.toThrow('get failed');
-    backing.failing.delete('get');
-    backing.entries.set(USER_DETAILS_KEY, stored);
-    const { store } = startOver(backing);
-
-    await expect(store.get(USER_DETAILS_KEY)).rejects.toThrow('get failed');
-    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(stored);
-  });
-
-  it('is not taken by a store over another engine', async () => {
-    const early = new DelayedStore();
-    early.entries.set(USER_DETAILS_KEY, stored);
-    void openStoreAtStart(early as unknown as Storage);
-
-    await expect(storeOver(new DelayedStore()).get(USER_DETAILS_KEY)).resolves.toBeNull();
   });
 });
 
