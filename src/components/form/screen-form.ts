@@ -2,15 +2,10 @@ import { Injectable, signal } from '@angular/core';
 
 import { CallHandlers, PendingAnswer } from '../../services/common/common.service';
 import { AnswerEnvelope, FieldErrorMap } from '../../services/records';
-import { FieldMessageMode, fieldMessage } from './field-message';
+import { FieldMessageMode, fieldErrorsOf, fieldMessage } from './field-message';
 import { SubmitGuard } from './submit-guard';
 
 let formCount = 0;
-
-/** Whether a refusal's `data` can be shown as field messages. */
-function isFieldErrorMap(data: unknown): data is FieldErrorMap {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
 
 /**
  * A form screen's submission state, provided by the screen (`providers: [ScreenForm]`) to the
@@ -60,7 +55,7 @@ export class ScreenForm {
 
   /** Shows the field messages a refusal carries in its `data`. */
   showMessages(answer: AnswerEnvelope): void {
-    this.errors.set(isFieldErrorMap(answer.data) ? answer.data : null);
+    this.errors.set(fieldErrorsOf(answer));
   }
 
   /**

@@ -15,12 +15,7 @@ import { ScreenHeader } from '../screen-header/screen-header.component';
  */
 @Component({
   selector: 'question-list-screen',
-  imports: [ScreenHeader, 
-    IonContent,
-    PagedListComponent,
-    ListRow,
-    QuestionCardComponent,
-  ],
+  imports: [ScreenHeader, IonContent, PagedListComponent, ListRow, QuestionCardComponent],
   template: `
     <screen-header [title]="title()" />
     <ion-content>

@@ -62,11 +62,6 @@ export class AskPage {
   /** The title shows the first message of its list, the category all of them. */
   readonly form = inject(ScreenForm).showing({ title: 'first' });
 
-  /**
-   * The category's action sheet is named after the select. The select has no label of its own:
-   * Ionic reads a label before the placeholder, which would say "Category" twice; its name is the
-   * placeholder until a category is chosen, then that category.
-   */
   /** A preset category matches its row whether the ids arrive as numbers or as text. */
   protected readonly sameCategory = sameId;
 

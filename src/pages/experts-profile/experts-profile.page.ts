@@ -66,12 +66,7 @@ export function expertView(expert: ExpertRecord): ExpertView {
 /** One expert, as the experts list or the Home banner handed it over; nothing is asked of the service. */
 @Component({
   selector: 'page-experts-profile',
-  imports: [ScreenHeader, 
-    IonContent,
-    IonButton,
-    ContactButtons,
-    ProfileImageContainerComponent,
-  ],
+  imports: [ScreenHeader, IonContent, IonButton, ContactButtons, ProfileImageContainerComponent],
   hostDirectives: [TabSwitchReset],
   templateUrl: './experts-profile.page.html',
   styleUrl: './experts-profile.page.scss',

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { PageStack } from '../../app/navigation/page-stack';
-import { LIST_NETWORK_ERROR, PagedListLoader } from '../../components/paged-list/paged-list';
+import { PagedListLoader } from '../../components/paged-list/paged-list';
 import { ListRow, PagedListComponent } from '../../components/paged-list/paged-list.component';
 import { categoryLine, personName, qualificationLine } from '../../components/person-lines/person-lines';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
@@ -21,7 +21,6 @@ export class ExpertsPage {
   private readonly experts = inject(ExpertsService);
   readonly list = new PagedListLoader<ExpertRecord>({
     request: (offset) => this.experts.loadData({ category: null, offset }),
-    refusedText: () => LIST_NETWORK_ERROR,
   });
 
   private readonly stack = inject(PageStack);

@@ -19,13 +19,7 @@ import { UserService } from '../../services/user/user.service';
  */
 @Component({
   selector: 'page-forgot-password',
-  imports: [ScreenHeader, 
-    ReactiveFormsModule,
-    IonContent,
-    IonInput,
-    IonButton,
-    EmailOrUsernameInput,
-  ],
+  imports: [ScreenHeader, ReactiveFormsModule, IonContent, IonInput, IonButton, EmailOrUsernameInput],
   hostDirectives: [TabSwitchReset],
   templateUrl: './forgot-password.page.html',
   styleUrls: ['../../components/form/form.scss'],

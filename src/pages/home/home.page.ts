@@ -66,7 +66,6 @@ export class HomePage {
   private readonly questionsService = inject(QuestionsService);
   readonly list = new PagedListLoader<QuestionSummary>({
     request: (offset) => this.questionsService.loadQuestions({ category: null, offset }),
-    refusedText: () => LIST_NETWORK_ERROR,
   });
 
   private readonly search = viewChild<ElementRef<HTMLIonSearchbarElement>>('search');

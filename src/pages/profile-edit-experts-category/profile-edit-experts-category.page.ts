@@ -7,11 +7,11 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
 import { FormHeader } from '../../components/form-header/form-header.component';
-import { fieldMessage } from '../../components/form/field-message';
+import { fieldErrorsOf, fieldMessage } from '../../components/form/field-message';
 import { ScreenForm } from '../../components/form/screen-form';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CommonService } from '../../services/common/common.service';
-import { AnswerEnvelope, CategoryRecord, FieldErrorMap, Id, ScreenError } from '../../services/records';
+import { AnswerEnvelope, CategoryRecord, Id, ScreenError } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 
 /** The red line of a refused load that names no category message. */
@@ -24,9 +24,7 @@ export function markedRows(rows: readonly CategoryRecord[], ids: readonly Id[]):
 
 /** The `categories` entry of a refused load, a list joined by commas. */
 function refusedLoadText(answer: AnswerEnvelope): string {
-  const data = answer.data;
-  const errors = typeof data === 'object' && data !== null ? (data as FieldErrorMap) : null;
-  return fieldMessage(errors, 'categories', 'whole') || REFUSED_LOAD_FALLBACK;
+  return fieldMessage(fieldErrorsOf(answer), 'categories', 'whole') || REFUSED_LOAD_FALLBACK;
 }
 
 /**

@@ -40,7 +40,8 @@ export function flagCountSuffix(answer: AnswerRecord): string {
  */
 @Component({
   selector: 'page-question',
-  imports: [ScreenHeader, 
+  imports: [
+    ScreenHeader,
     IonContent,
     IonButton,
     IonIcon,

@@ -18,6 +18,7 @@ import { ScreenForm } from '../../components/form/screen-form';
 import { LocationFields } from '../../components/location-fields/location-fields.component';
 import { LocationLists } from '../../components/location-fields/location-lists';
 import { StatusField } from '../../components/location-fields/status-field.component';
+import { NO_PICTURE } from '../../components/profile-editor/profile-editor';
 import { isSet } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
@@ -67,7 +68,7 @@ export class RegisterPage {
     area_of_domicile: new FormControl('', { nonNullable: true }),
     terms: new FormControl(false, { nonNullable: true }),
   });
-  readonly imageSrc = 'assets/imgs/avatar-black.svg';
+  readonly imageSrc = NO_PICTURE;
   readonly lists = new LocationLists({ statuses: true });
   readonly form = inject(ScreenForm);
 

@@ -1,20 +1,18 @@
 import { Component, computed, inject } from '@angular/core';
 
 import { screenParams } from '../../app/navigation/screen-params';
-import { fieldMessage } from '../../components/form/field-message';
+import { fieldErrorsOf, fieldMessage } from '../../components/form/field-message';
 import { LIST_NETWORK_ERROR, PagedListLoader } from '../../components/paged-list/paged-list';
 import { QuestionListScreen } from '../../components/question-list-screen/question-list-screen.component';
 import { QuestionsService } from '../../services/questions/questions.service';
-import { AnswerEnvelope, FieldErrorMap, QuestionSummary } from '../../services/records';
+import { AnswerEnvelope, QuestionSummary } from '../../services/records';
 
 /**
  * What a refused search shows: the first message under `search` (a single text whole), else the
  * answer's message, else the list's network text.
  */
 export function searchRefusalText(answer: AnswerEnvelope): string {
-  const data = answer.data;
-  const errors = typeof data === 'object' && data !== null ? (data as FieldErrorMap) : undefined;
-  return fieldMessage(errors, 'search', 'first') || answer.message || LIST_NETWORK_ERROR;
+  return fieldMessage(fieldErrorsOf(answer), 'search', 'first') || answer.message || LIST_NETWORK_ERROR;
 }
 
 /** The questions matching the text searched for on Home; an empty text lists the recent ones. */
