@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Directive, TemplateRef, computed, contentChild, input } from '@angular/core';
+import { Component, Directive, Injector, TemplateRef, afterNextRender, computed, contentChild, effect, inject, input, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
@@ -17,9 +17,15 @@ export class ListRow<Row> {
 }
 
 /**
+ * How many rows the list draws when its first rows arrive: the top of a phone screen. The rest
+ * follow in the next frame, so the first screen of a list is not held back by rows below it.
+ */
+export const FIRST_DRAWN_ROWS = 4;
+
+/**
  * The list area of a paged list: the rows in order followed by the next-page trigger (once a list
- * is held), the empty text while the held list has no row, or the error block with "Try again" in
- * their place.
+ * is held and all its rows are drawn), the empty text while the held list has no row, or the error
+ * block with "Try again" in their place.
  */
 @Component({
   selector: 'paged-list',
@@ -31,11 +37,12 @@ export class ListRow<Row> {
       @if (showsEmptyText()) {
         <p class="empty-text">{{ emptyText() }}</p>
       }
-      @for (row of list().rows(); track $index) {
+      @for (row of drawnRows(); track $index) {
         <ng-container [ngTemplateOutlet]="rowTemplate()" [ngTemplateOutletContext]="{ $implicit: row }" />
       }
-      <!-- Drawn with the first rows, not before: rows arriving above it would push it down. -->
-      @if (list().held()) {
+      <!-- Drawn with all the rows, not before: rows arriving above it would push it down, and drawn in
+           sight it would ask for the next page at once. -->
+      @if (list().held() && drawnAll()) {
         <ion-infinite-scroll [disabled]="list().ended()" (ionInfinite)="list().loadNextPage($event)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
@@ -58,5 +65,23 @@ export class PagedListComponent<Row> {
   readonly emptyText = input<string>();
 
   protected readonly rowTemplate = contentChild.required(ListRow, { read: TemplateRef });
+  /** Set once the list has drawn all its rows; from then on every row is drawn as it arrives. */
+  protected readonly drawnAll = signal(false);
+  protected readonly drawnRows = computed(() => {
+    const rows = this.list().rows();
+    return this.drawnAll() ? rows : rows.slice(0, FIRST_DRAWN_ROWS);
+  });
+
+  constructor() {
+    const injector = inject(Injector);
+    effect(() => {
+      if (this.drawnAll() || !this.list().held()) {
+        return;
+      }
+      // The first rows are drawn now; the others once that frame is on screen.
+      afterNextRender(() => requestAnimationFrame(() => this.drawnAll.set(true)), { injector });
+    });
+  }
+
   protected readonly showsEmptyText = computed(() => Boolean(this.emptyText()) && this.list().held()?.data?.length === 0);
 }

@@ -1,4 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { Subject } from 'rxjs';
@@ -6,6 +7,7 @@ import { Subject } from 'rxjs';
 import { CommonService } from '../../services/common/common.service';
 import { AnswerEnvelope } from '../../services/records';
 import { LIST_NETWORK_ERROR, PagedListLoader } from './paged-list';
+import { FIRST_DRAWN_ROWS, ListRow, PagedListComponent } from './paged-list.component';
 
 interface Row {
   postid: string;
@@ -186,5 +188,49 @@ describe('PagedListLoader', () => {
       expect(list.error()).toBeUndefined();
       expect(list.ended()).toBe(false);
     });
+  });
+});
+
+@Component({
+  imports: [PagedListComponent, ListRow],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-content>
+      <paged-list [list]="list">
+        <ng-template [listRow]="list" let-row><p class="row">{{ row.postid }}</p></ng-template>
+      </paged-list>
+    </ion-content>
+  `,
+})
+class ListHost {
+  list!: PagedListLoader<Row>;
+}
+
+describe('PagedListComponent', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it("draws a first page's top rows first, then the rest and the trigger a frame later, and later pages whole", async () => {
+    const { list, answer, trigger } = listOf();
+    const fixture = TestBed.createComponent(ListHost);
+    fixture.componentInstance.list = list;
+    const element = fixture.nativeElement as HTMLElement;
+    const drawn = () => Array.from(element.querySelectorAll('.row'), (row) => row.textContent);
+    const hasTrigger = () => element.querySelector('ion-infinite-scroll') !== null;
+    list.restart();
+    answer(page(rows('1', '2', '3', '4', '5', '6', '7')));
+    await fixture.whenStable();
+    expect(drawn()).toEqual(['1', '2', '3', '4', '5', '6', '7'].slice(0, FIRST_DRAWN_ROWS));
+    expect(hasTrigger()).toBe(false);
+
+    vi.advanceTimersToNextFrame();
+    await fixture.whenStable();
+    expect(drawn()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(hasTrigger()).toBe(true);
+
+    list.loadNextPage(trigger().event);
+    answer(page(rows('8', '9', '10')));
+    await fixture.whenStable();
+    expect(drawn()).toHaveLength(10);
   });
 });
