@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Directive, Injector, TemplateRef, afterNextRender, computed, contentChild, effect, inject, input, signal } from '@angular/core';
+import { Component, Directive, TemplateRef, afterRenderEffect, computed, contentChild, input, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
@@ -73,13 +73,11 @@ export class PagedListComponent<Row> {
   });
 
   constructor() {
-    const injector = inject(Injector);
-    effect(() => {
-      if (this.drawnAll() || !this.list().held()) {
-        return;
+    // Once the first rows are rendered, the others follow when that frame is on screen.
+    afterRenderEffect(() => {
+      if (!this.drawnAll() && this.list().held()) {
+        requestAnimationFrame(() => this.drawnAll.set(true));
       }
-      // The first rows are drawn now; the others once that frame is on screen.
-      afterNextRender(() => requestAnimationFrame(() => this.drawnAll.set(true)), { injector });
     });
   }
 
