@@ -53,24 +53,29 @@ test.describe('the start page', () => {
   });
 });
 
-test('a screen chunk loads only when its screen first opens', async ({ page }) => {
+test('a screen chunk loads only when its screen first opens; the shell and Home come with the start bundle', async ({ page }) => {
   const chunks = screenChunks();
+  // Files holding code of a screen other than the two the start opens.
+  const otherScreensCode = chunksHolding(/^src\/pages\/(?!home\/|tabs\/)/);
   const loadedScreens = new Set<string>();
+  const loadedFiles = new Set<string>();
   page.on('request', (request) => {
-    const screenSegment = chunks[new URL(request.url()).pathname.slice(1)];
-    if (screenSegment) {
-      loadedScreens.add(screenSegment);
+    const file = new URL(request.url()).pathname.slice(1);
+    loadedFiles.add(file);
+    if (chunks[file]) {
+      loadedScreens.add(chunks[file]);
     }
   });
 
   await page.goto('/');
   await expect(screen(page, 'page-home')).toBeAttached();
   await page.waitForLoadState('networkidle');
-  expect([...loadedScreens].sort()).toEqual(['home', 'tabs']);
+  expect([...loadedScreens]).toEqual([]);
+  expect([...loadedFiles].filter((file) => otherScreensCode.has(file))).toEqual([]);
 
   await tapTab(page, 'Experts');
   await expect(screen(page, 'page-experts')).toBeAttached();
-  expect([...loadedScreens].sort()).toEqual(['experts', 'home', 'tabs']);
+  expect([...loadedScreens]).toEqual(['experts']);
 });
 
 test('the start loads no form code: the first screen that has a form brings it', async ({ page }) => {

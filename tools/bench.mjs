@@ -20,7 +20,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createStandin } from '../e2e/standin/server.mjs';
-import { screenChunks } from '../e2e/support/paths.mjs';
+import { chunksHolding } from '../e2e/support/paths.mjs';
 
 const APP_DIR = 'dist/standin';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -143,21 +143,29 @@ async function heapAfterGc(cdp) {
   return { used: usedSize, code, objects };
 }
 
+/** The output files holding the tab shell's and Home's own code (the start bundle's, or chunks of their own). */
+function startScreenFiles() {
+  return {
+    shell: [...chunksHolding(/^src\/pages\/tabs\//)],
+    home: [...chunksHolding(/^src\/pages\/home\//)],
+  };
+}
+
 /** When the page asked for each thing of the start chain, from its resource timings. */
-function startChain(page, chunkOf) {
-  return page.evaluate((chunkOf) => {
+function startChain(page, files) {
+  return page.evaluate((files) => {
     const entries = performance.getEntriesByType('resource');
     const askedFor = (test) => entries.find((entry) => test(new URL(entry.name).pathname))?.startTime ?? null;
     return {
-      shellChunk: askedFor((pathname) => chunkOf[pathname.slice(1)] === 'tabs'),
-      homeChunk: askedFor((pathname) => chunkOf[pathname.slice(1)] === 'home'),
+      shellCode: askedFor((pathname) => files.shell.includes(pathname.slice(1))),
+      homeCode: askedFor((pathname) => files.home.includes(pathname.slice(1))),
       feedRequest: askedFor((pathname) => pathname.endsWith('/questionlist')),
       firstCard: window.__bench.shown,
     };
-  }, chunkOf);
+  }, files);
 }
 
-async function oneRun(browser, url, chunkOf) {
+async function oneRun(browser, url, files) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
@@ -172,7 +180,7 @@ async function oneRun(browser, url, chunkOf) {
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.shown !== null, undefined, { timeout: 30000 });
-  const chain = await startChain(page, chunkOf);
+  const chain = await startChain(page, files);
   const fetchedBeforeCard = [...scripts];
   await page.waitForLoadState('networkidle');
 
@@ -196,7 +204,7 @@ async function oneRun(browser, url, chunkOf) {
 
 async function main() {
   execFileSync('npm', ['run', 'build:standin'], { stdio: 'inherit' });
-  const chunkOf = screenChunks();
+  const files = startScreenFiles();
   const standin = await createStandin({ appDir: APP_DIR });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -205,7 +213,7 @@ async function main() {
   try {
     const runs = [];
     for (let run = 1; run <= RUNS; run++) {
-      runs.push(await oneRun(browser, standin.url, chunkOf));
+      runs.push(await oneRun(browser, standin.url, files));
       console.log(`run ${run} of ${RUNS} done`);
     }
     const start = sizes(startScripts());
@@ -222,8 +230,8 @@ async function main() {
     console.log(`\nSizes: kB = 1000 bytes, KiB = 1024 bytes; times from navigation start, ${CPU_SLOWDOWN}x CPU, 390x844 at 3x, cache off.`);
     console.log(`Start JS named by index.html (${startScripts().length} files): ${bytes(start.raw)} raw, ${bytes(start.gzip)} gzip`);
     console.log(`All JS fetched until the first card (${runs[0].fetchedBeforeCard.length} files): ${bytes(untilCard.raw)} raw, ${bytes(untilCard.gzip)} gzip`);
-    moment('Start chain: shell chunk asked for', 'shellChunk');
-    moment('Start chain: Home chunk asked for', 'homeChunk');
+    moment("Start chain: file with the shell's code asked for", 'shellCode');
+    moment("Start chain: file with Home's code asked for", 'homeCode');
     moment('Start chain: feed request sent', 'feedRequest');
     moment('Start chain: first feed card shown', 'firstCard');
     show(`Tap on a feed card to the question's answers shown (median of ${TIMED_OPENINGS} each run)`, runs.map((r) => r.toAnswers), ms);

@@ -37,7 +37,7 @@ export class MyApp {
     // The stored session's read begins as the window is built: the shell and Home, loading
     // meanwhile, find it delivered.
     inject(UserService).beginReadAtStart();
-    // The shell is built at once (its chunk is asked for at boot); it does not wait for the platform's ready signal.
+    // The shell is built at once (it comes with the start bundle); it does not wait for the platform's ready signal.
     afterNextRender(() => void new PageStack(this.root().nativeElement, context).setRoot(this.rootPage));
     void this.platform.ready().then(() => this.onPlatformReady());
     exposeTestHooks();

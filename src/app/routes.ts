@@ -1,8 +1,10 @@
 import { Type } from '@angular/core';
 
+import { HomePage } from '../pages/home/home.page';
+import { TabsPage } from '../pages/tabs/tabs.page';
 import type { ScreenParams } from './navigation/screen-params';
 
-/** One screen: its name, its URL segment and the loader of its own lazy chunk. */
+/** One screen: its name, its URL segment and the loader of its own lazy chunk (or of the start bundle). */
 export interface ScreenRoute {
   /** Every name has its parameter record. */
   readonly name: keyof ScreenParams;
@@ -12,7 +14,9 @@ export interface ScreenRoute {
 
 /**
  * Every screen of the app, opened by name with a parameter record. A screen's chunk is loaded
- * the first time a screen of that name is opened, never before.
+ * the first time a screen of that name is opened, never before. The two screens the start opens,
+ * the tab shell and Home, come with the start bundle instead: fetched with it from the first
+ * moment, in as few files as it, rather than as a chunk of their own that main asks for once it runs.
  */
 export const ROUTES = [
   {
@@ -53,7 +57,7 @@ export const ROUTES = [
     segment: 'forgot-password',
     load: () => import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
-  { name: 'HomePage', segment: 'home', load: () => import('../pages/home/home.page').then((m) => m.HomePage) },
+  { name: 'HomePage', segment: 'home', load: () => Promise.resolve(HomePage) },
   { name: 'LoginPage', segment: 'login', load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
   {
     name: 'MyQuestionPage',
@@ -100,7 +104,7 @@ export const ROUTES = [
   },
   { name: 'RegisterPage', segment: 'register', load: () => import('../pages/register/register.page').then((m) => m.RegisterPage) },
   { name: 'SearchPage', segment: 'search', load: () => import('../pages/search/search.page').then((m) => m.SearchPage) },
-  { name: 'TabsPage', segment: 'tabs', load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage) },
+  { name: 'TabsPage', segment: 'tabs', load: () => Promise.resolve(TabsPage) },
 ] as const satisfies readonly ScreenRoute[];
 
 export type PageName = (typeof ROUTES)[number]['name'];
