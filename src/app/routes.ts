@@ -14,9 +14,9 @@ export interface ScreenRoute {
 
 /**
  * Every screen of the app, opened by name with a parameter record. A screen's chunk is loaded
- * the first time a screen of that name is opened, never before. The two screens the start opens,
- * the tab shell and Home, come with the start bundle instead: fetched with it from the first
- * moment, in as few files as it, rather than as a chunk of their own that main asks for once it runs.
+ * the first time a screen of that name is opened, never before. The tab shell and Home, which
+ * the start opens, are part of the start bundle instead: the page asks for their code together with
+ * main's from the first moment, rather than once main has run.
  */
 export const ROUTES = [
   {
