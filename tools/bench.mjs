@@ -3,7 +3,7 @@
 //   - the start JS: the scripts index.html loads, raw and gzip, and all JS fetched until the
 //     first feed card shows;
 //   - the time from navigation to the first feed card, and the moments of the start chain on
-//     the way there: the shell's chunk asked for, Home's chunk asked for, the feed request sent;
+//     the way there: the files with the shell's and Home's code asked for, the feed request sent;
 //   - the time from tapping a feed card to the question's answers shown, and from tapping a tab
 //     to its root screen shown;
 //   - the JS heap after opening and closing a question 5, 50 and 100 times, whole and split into

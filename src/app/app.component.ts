@@ -34,7 +34,7 @@ export class MyApp {
 
   constructor() {
     const context = inject(STACK_CONTEXT);
-    // The stored session's read begins as the window is built: the shell and Home, loading
+    // The stored session's read begins as the window is built: the shell and Home, built
     // meanwhile, find it delivered.
     inject(UserService).beginReadAtStart();
     // The shell is built at once (it comes with the start bundle); it does not wait for the platform's ready signal.
