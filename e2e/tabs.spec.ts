@@ -66,11 +66,15 @@ test('tapping the selected Home tab goes back to the feed', async ({ page }) => 
 
 test('the keyboard reaches the tab bar after the screen, selects a tab with Enter or Space and hears which one is selected', async ({
   page,
+  standin,
 }) => {
   await page.goto('/');
   const cards = screen(page, 'page-home').locator('question-card button');
   await expect(cards).toHaveCount(10);
   await expectBusyOverlayGone(page);
+  // Focusing the last card scrolls it into view, which asks for the next page; an empty one keeps
+  // the feed at these ten cards, so the card focused is still the last when Tab is pressed.
+  await standin.script('questionlist', { envelope: { error: false, message: '', data: { data: [], limit: 10 } } });
   const tab = (title: TabTitle) => tabButton(page, title).getByRole('tab');
 
   await cards.last().focus();
