@@ -163,9 +163,8 @@ test.describe("a category's questions", () => {
   test('a refused page shows "Network error" without a toast', async ({ page, standin }) => {
     await recordToasts(page);
     await page.goto('/');
-    await standin.script('questionlist', { hold: true });
-    await expect(cardsOf(page, 'page-home')).toHaveCount(0);
-    await standin.release('questionlist');
+    // The feed asks the same endpoint: let it be answered before scripting the category's refusal.
+    await expect(cardsOf(page, 'page-home')).toHaveCount(10);
     await standin.script('questionlist', { envelope: { error: true, message: 'Unknown category', data: {} } });
     await openCategory(page, 'GST');
     await expect(screen(page, CATEGORY_LIST).locator('error-block')).toContainText('Network error');
