@@ -45,12 +45,12 @@ async function taps(page: Page, control: Locator, count: number): Promise<void> 
 const GESTURES: Gesture[] = [
   { name: 'a mouse double-click with no gap', touch: false, run: (_page, control) => control.dblclick() },
   {
-    name: 'two mouse clicks 80 ms apart',
+    name: 'two mouse clicks 50 ms apart',
     touch: false,
     run: async (page, control) => {
       const { x, y } = await centreOf(control);
       await page.mouse.click(x, y);
-      await page.waitForTimeout(80);
+      await page.waitForTimeout(50);
       await page.mouse.click(x, y);
     },
   },

@@ -301,13 +301,13 @@ describe('UserService.updateStoredSession', () => {
 });
 
 describe('UserService.forAsker', () => {
-  it.each<[string, SessionRecord | null | undefined, SessionRecord | null | undefined, boolean]>([
-    ['the same session', { userid: '207', token: 't' }, undefined, true],
-    ['the same user signed in again, the id now a number', { userid: '207', token: 't' }, { userid: 207, token: 't2' }, true],
-    ['another user signed in', { userid: '207', token: 't' }, { userid: '101', token: 't2' }, false],
-    ['nobody signed in any more', { userid: '207', token: 't' }, null, false],
-    ['nobody signed in when asked', null, { userid: '207', token: 't' }, false],
-  ])('with %s, the answer applies: %s', (_case, asking, answering, runs) => {
+  it.each<[string, boolean, SessionRecord | null | undefined, SessionRecord | null | undefined]>([
+    ['the same session', true, { userid: '207', token: 't' }, undefined],
+    ['the same user signed in again, the id now a number', true, { userid: '207', token: 't' }, { userid: 207, token: 't2' }],
+    ['another user signed in', false, { userid: '207', token: 't' }, { userid: '101', token: 't2' }],
+    ['nobody signed in any more', false, { userid: '207', token: 't' }, null],
+    ['nobody signed in when asked', false, null, { userid: '207', token: 't' }],
+  ])('with %s when the answer arrives, it applies: %s', (_case, runs, asking, answering) => {
     TestBed.configureTestingModule({ providers: [provideFakeApi(new FakeApi())] });
     const users = TestBed.inject(UserService);
     users.user.set(asking);
