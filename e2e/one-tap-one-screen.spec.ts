@@ -106,6 +106,17 @@ const CONTROLS: Control[] = [
     request: { endpoint: 'question' },
   },
   {
+    name: 'the "Concept by" banner',
+    reach: async (page) => {
+      await shownFeed(page);
+      return screen(page, 'page-home').getByRole('button', { name: /^Concept by/ });
+    },
+    from: 'page-home',
+    opens: 'page-experts-profile',
+    depth: 2,
+    request: { endpoint: 'getprofile' },
+  },
+  {
     name: 'an expert card',
     reach: async (page) => {
       await shownFeed(page);
