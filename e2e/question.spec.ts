@@ -83,6 +83,17 @@ test('an own answer offers only "EDIT THIS ANSWER"; others offer asking and flag
   await expect(question(page).locator('#answer502 ion-button')).toHaveText(['ASK A NEW QUESTION', 'FLAG as Spam']);
 });
 
+test("an expert session whose categories hold a null entry still offers ANSWER THIS QUESTION for the others", async ({ page, standin }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const session = await standin.session('expert');
+  await openSignedIn(page, standin, { ...session, userlevel_categories: [null, ...(session.userlevel_categories ?? [])] as never });
+  // Question 316 lies in the expert's category 1.
+  await openQuestionById(page, '316');
+  await expect(question(page).getByRole('button', { name: 'ANSWER THIS QUESTION' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('"ASK A NEW QUESTION" without a session toasts "You must login first"', async ({ page }) => {
   await page.goto('/');
   await openQuestionById(page, '302');

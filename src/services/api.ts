@@ -41,6 +41,13 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   return isSet(a) && isSet(b) && String(a) === String(b);
 }
 
+/** The entries of a list from the service that are records: a missing list gives none, and null, texts or lists in it are skipped. */
+export function recordEntries<T extends object>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list)
+    ? list.filter((entry: unknown): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+    : [];
+}
+
 /** Whether an answer count, a number or a numeric text, is zero. */
 export function isZeroCount(count: Id | undefined): boolean {
   return Number(count) === 0;

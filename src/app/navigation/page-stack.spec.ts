@@ -23,10 +23,73 @@ describe('PageStack', () => {
       done.push('slow');
     });
     void stack.push('SearchPage', { searchText: '' });
-    void stack.push('QuestionPage', { questionId: '7' });
-    await stack.pop();
+    void stack.pop();
+    await stack.push('QuestionPage', { questionId: '7' });
     expect(done).toEqual(['slow']);
-    expect(await pageNames(nav)).toEqual(['page-homepage', 'page-searchpage']);
+    expect(await pageNames(nav)).toEqual(['page-homepage', 'page-questionpage']);
+  });
+
+  describe('one activation, one screen', () => {
+    it.each([
+      ['a second push', 2],
+      ['five pushes in the same instant', 5],
+    ])('%s asked while the first is under way opens nothing more', async (_case, pushes) => {
+      const { nav, stack } = stackOf();
+      await stack.setRoot('CategoriesPage');
+      const opened = Array.from({ length: pushes }, (_, index) =>
+        stack.push('CategoriesQuestionListPage', { data: { category_id: String(index), title: '' } }),
+      );
+      await Promise.all(opened);
+      expect(await pageNames(nav)).toEqual(['page-categoriespage', 'page-categoriesquestionlistpage']);
+      const page = nav.lastElementChild as FakePage;
+      expect(page.injector.get(NavParams).data['data']).toEqual({ category_id: '0', title: '' });
+    });
+
+    it('a push asked once the one before has run opens its screen', async () => {
+      const { nav, stack } = stackOf();
+      await stack.setRoot('HomePage');
+      await stack.push('QuestionPage', { questionId: '4' });
+      await stack.push('QuestionPage', { questionId: '5' });
+      expect(await pageNames(nav)).toEqual(['page-homepage', 'page-questionpage', 'page-questionpage']);
+    });
+
+    it('a query of the stack between two pushes leaves the second ignored', async () => {
+      const { nav, stack } = stackOf();
+      await stack.setRoot('HomePage');
+      void stack.push('QuestionPage', { questionId: '4' });
+      void stack.length();
+      await stack.push('QuestionPage', { questionId: '5' });
+      expect(await pageNames(nav)).toEqual(['page-homepage', 'page-questionpage']);
+    });
+
+    it.each<[string, (stack: PageStack) => Promise<void>, string[]]>([
+      ['a pop to the root (a push notification on its tab)', (stack) => stack.popToRoot(), ['page-homepage', 'page-questionpage']],
+      ['a re-selection of the tab', (stack) => stack.reselect(() => 'HomePage'), ['page-homepage', 'page-questionpage']],
+      ['a pop', (stack) => stack.pop(), ['page-homepage', 'page-questionpage']],
+      ['a new root', (stack) => stack.setRoot('LoginPage'), ['page-loginpage', 'page-questionpage']],
+      ['the tab being shown', (stack) => stack.enter(() => 'HomePage', Promise.resolve()), ['page-homepage', 'page-questionpage', 'page-questionpage']],
+    ])('a push asked after %s, behind a push under way, runs', async (_case, between, left) => {
+      const { nav, stack } = stackOf();
+      await stack.setRoot('HomePage');
+      void stack.push('QuestionPage', { questionId: '4' });
+      void between(stack);
+      await stack.push('QuestionPage', { questionId: '5' });
+      expect(await pageNames(nav)).toEqual(left);
+      const page = nav.lastElementChild as FakePage;
+      expect(page.injector.get(NavParams).data['questionId']).toBe('5');
+    });
+
+    it('a push that failed does not hold back the next one', async () => {
+      const { nav, stack } = stackOf();
+      await stack.setRoot('HomePage');
+      const push = nav.push.bind(nav);
+      nav.push = vi.fn().mockRejectedValueOnce(new Error('no chunk')).mockImplementation(push);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(stack.push('QuestionPage', { questionId: '4' })).rejects.toThrow('no chunk');
+      await stack.push('QuestionPage', { questionId: '5' });
+      expect(await pageNames(nav)).toEqual(['page-homepage', 'page-questionpage']);
+      errors.mockRestore();
+    });
   });
 
   it('gives each screen its parameters and this stack', async () => {

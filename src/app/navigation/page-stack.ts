@@ -31,10 +31,18 @@ interface ScreenProps {
  *
  * While its tab is hidden, the stack's own lifecycle events are held back: a pop in a hidden tab
  * shows nothing, so its screens are not "entering". The shell's tab-switch events pass.
+ *
+ * One activation opens one screen: a push asked for while the push asked just before it is still
+ * under way is ignored, so a double click or a second tap before the new screen covers the
+ * control opens nothing more. A push asked for after any other step (a pop, a new root, a
+ * re-selection, a tab switch) runs, so that deliberate sequences such as a push notification's
+ * pop to the root and its question still open.
  */
 export class PageStack {
   private last: Promise<unknown> = Promise.resolve();
   private rootBuilt = false;
+  /** The push under way that was the last navigation asked for; unset once it has run or another step was asked for. */
+  private opening?: Promise<void>;
 
   constructor(
     readonly nav: HTMLIonNavElement,
@@ -47,16 +55,28 @@ export class PageStack {
     }
   }
 
+  /** Opens a screen on top; ignored, and settling with the earlier one, while the push asked just before is under way. */
   push<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
-    return this.step(async () => {
+    if (this.opening) {
+      return this.opening;
+    }
+    const opening = this.step(async () => {
       const screen = await loadScreen(name);
       await this.nav.push(screen, props(params), this.options());
     });
+    this.opening = opening;
+    const done = () => {
+      if (this.opening === opening) {
+        this.opening = undefined;
+      }
+    };
+    opening.then(done, done);
+    return opening;
   }
 
   /** Goes back one screen; a stack holding only its root is left alone. */
   pop(): Promise<void> {
-    return this.step(async () => {
+    return this.navigate(async () => {
       if ((await this.nav.getLength()) > 1) {
         await this.nav.pop(this.options());
       }
@@ -68,7 +88,7 @@ export class PageStack {
    * not close a screen pushed since. A stack holding only its root is left alone.
    */
   popIfOnTop(element: HTMLElement): Promise<void> {
-    return this.step(async () => {
+    return this.navigate(async () => {
       const top = (await this.nav.getActive())?.element;
       if (top?.contains(element) && (await this.nav.getLength()) > 1) {
         await this.nav.pop(this.options());
@@ -77,13 +97,13 @@ export class PageStack {
   }
 
   popToRoot(): Promise<void> {
-    return this.step(async () => {
+    return this.navigate(async () => {
       await this.nav.popToRoot(this.options());
     });
   }
 
   setRoot<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
-    return this.step(() => this.setRootNow(name, params));
+    return this.navigate(() => this.setRootNow(name, params));
   }
 
   /** How many screens the stack holds, once the steps asked for so far have run. */
@@ -106,7 +126,7 @@ export class PageStack {
    * a lone screen that is not `rootName()` is replaced by a new screen of that name.
    */
   reselect(rootName: () => PageName): Promise<void> {
-    return this.step(async () => {
+    return this.navigate(async () => {
       if ((await this.nav.getLength()) > 1) {
         await this.nav.popToRoot(this.options());
         return;
@@ -124,7 +144,7 @@ export class PageStack {
    * else tells the top screen that it enters.
    */
   enter(rootName: () => PageName, shown: Promise<void>): Promise<void> {
-    return this.step(async () => {
+    return this.navigate(async () => {
       await shown;
       if (!this.rootBuilt) {
         await this.setRootNow(rootName());
@@ -141,6 +161,12 @@ export class PageStack {
     const result = this.last.then(work);
     this.last = result.catch((error: unknown) => console.error('Navigation step failed', error));
     return result;
+  }
+
+  /** A navigation step other than a push: a push asked for after it is a step of its own. */
+  private navigate<T>(work: () => Promise<T>): Promise<T> {
+    this.opening = undefined;
+    return this.step(work);
   }
 
   private async setRootNow(name: PageName, params?: object): Promise<void> {

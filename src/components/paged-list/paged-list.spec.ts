@@ -145,6 +145,23 @@ describe('PagedListLoader', () => {
     expect(asked).toEqual([0, 10, 20, 30]);
   });
 
+  it.each<[string, unknown]>([
+    ['no limit', undefined],
+    ['a null limit', null],
+    ['a limit that is no number', 'ten'],
+    ['a limit of zero', '0'],
+  ])('with %s, the next page and its retry ask from the count of rows held, never NaN', (_case, limit) => {
+    const { list, asked, answer, fail, trigger } = listOf();
+    list.restart();
+    answer({ error: false, data: { data: rows('1', '2', '3'), limit } });
+    list.loadNextPage(trigger().event);
+    fail();
+    list.tryAgain();
+    answer({ error: false, data: { data: rows('4', '5'), limit } });
+    list.loadNextPage(trigger().event);
+    expect(asked).toEqual([0, 3, 3, 5]);
+  });
+
   it('clears the error as soon as a load starts when the screen asks for it', () => {
     const { list, fail } = listOf('Network error', true);
     list.restart();

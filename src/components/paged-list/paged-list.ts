@@ -128,9 +128,17 @@ export class PagedListLoader<Row> {
     this.shownError.set({ text });
   }
 
+  /** Page × `limit`; a held list without a usable `limit` (missing, zero, not a number) asks from the rows it holds. */
   private recordOffset(): number {
     const held = this.held();
-    return held ? this.page() * Number(held.limit) : this.page();
+    if (!held) {
+      return this.page();
+    }
+    const limit = Number(held.limit);
+    if (Number.isFinite(limit) && limit > 0) {
+      return this.page() * limit;
+    }
+    return Array.isArray(held.data) ? held.data.length : 0;
   }
 
   /** Whether the answer to `request` belongs to the showing on screen; a stale one is only finished. */

@@ -74,14 +74,15 @@ export class ProfileEditor {
   /**
    * Saves with the request `send` makes, one save at a time. An accepted answer's profile, as
    * `held` turns it, becomes the held profile and its message is toasted; the form stays as typed.
-   * A refusal shows its field messages.
+   * A refusal shows its field messages. An accepted answer that arrives once its user has signed
+   * out is dropped.
    */
   save(send: () => Reply, held: (profile: ProfileRecord) => ProfileRecord = (profile) => profile): void {
     this.form.submit<ProfileRecord>(send, {
-      accepted: (answer) => {
+      accepted: this.users.forAsker((answer) => {
         this.users.profile.set(isProfile(answer.data) ? held(answer.data) : null);
         this.common.showToast(answer.message ?? '');
-      },
+      }),
     });
   }
 }

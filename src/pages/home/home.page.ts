@@ -11,6 +11,7 @@ import { arrowBack, search } from 'ionicons/icons';
 
 import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
 import { PageStack } from '../../app/navigation/page-stack';
+import { SubmitGuard } from '../../components/form/submit-guard';
 import { LIST_NETWORK_ERROR, PagedListLoader } from '../../components/paged-list/paged-list';
 import { ListRow, PagedListComponent } from '../../components/paged-list/paged-list.component';
 import { QuestionCardComponent } from '../../components/question-card/question-card.component';
@@ -73,6 +74,8 @@ export class HomePage {
   private readonly common = inject(CommonService);
   private readonly experts = inject(ExpertsService);
   private readonly users = inject(UserService);
+  /** One fetch of the featured expert at a time: a double tap on the banner asks once. */
+  private readonly bannerCall = new SubmitGuard(0);
 
   /** Set from the build until the stack announces that first showing, which has then begun already. */
   private firstShowingBegun = false;
@@ -152,7 +155,7 @@ export class HomePage {
 
   /** The banner: fetches the featured expert and opens the expert's profile. */
   loadProfile(): void {
-    this.common.call<ExpertRecord>(this.experts.loadProfileData(), {
+    this.bannerCall.call<ExpertRecord>(() => this.experts.loadProfileData(), {
       failureToast: false,
       accepted: (answer) => {
         if (!answer.data) {

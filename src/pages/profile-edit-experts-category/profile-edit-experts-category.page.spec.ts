@@ -132,6 +132,13 @@ describe('ProfileEditExpertsCategoryPage', () => {
       expect(shown(fixture)).toEqual({ rows: [], redLine: 'Please try again later' });
     });
 
+    it('skips entries of the profile that are no record and ticks from the rest', async () => {
+      users.profile.set({ name: 'Rohit', userlevel_categories: [null, { category_id: '2', title: 'GST' }, 'x', ['12']] as never });
+      const fixture = await show();
+      await answerLoad(fixture, { error: false, data: LIST });
+      expect(shown(fixture).rows).toEqual(['Income Tax', 'GST ✓', 'Company Law', 'Customs']);
+    });
+
     it('an accepted answer without a list keeps the shared list', async () => {
       categories.category = [LIST[0]];
       const fixture = await show();
@@ -218,6 +225,41 @@ describe('ProfileEditExpertsCategoryPage', () => {
       // Ticking again on this screen changes what was saved nowhere.
       fixture.componentInstance.tick(categories.category![0], false);
       expect(users.user()?.userlevel_categories?.[0].checked).toBe(true);
+    });
+
+    it.each([
+      ['unticked rows, as the category browser loads them', false],
+      ['rows that are all ticked', true],
+    ])('sends the ticks on screen when another screen has since replaced the shared list with %s', async (_case, checked) => {
+      setUp();
+      const fixture = await loaded(['1']);
+      const page = fixture.componentInstance;
+      page.tick(page.rows()![2], true);
+      categories.category = LIST.map((row) => ({ ...row, checked }));
+      page.saveCategory();
+      expect(http.expectOne(SAVE_URL).request.body).toBe('userid=207&token=tk&categories%5B0%5D=1&categories%5B1%5D=3');
+    });
+
+    it.each<[string, SessionRecord | null]>([
+      ['a logout', null],
+      ['a logout and a sign-in as another user', { userid: '101', token: 't2', usertype: 'Querist', userlevel_categories: [] }],
+    ])('an accepted save that arrives after %s writes nothing into the session held then', async (_case, next) => {
+      setUp();
+      const fixture = await loaded(['1']);
+      fixture.componentInstance.saveCategory();
+      users.user.set(next);
+      users.profile.set(next && { name: 'Asha' });
+      store.set('userDetails', next);
+      store.set.mockClear();
+
+      http.expectOne(SAVE_URL).flush(JSON.stringify({ error: false, message: 'Saved' }));
+      await settle();
+      expect(users.user()).toBe(next);
+      expect(users.profile()).toEqual(next && { name: 'Asha' });
+      expect(store.value).toEqual(next);
+      expect(store.set).not.toHaveBeenCalled();
+      expect(bed.feedback.toasts).toEqual([]);
+      expect(bed.feedback.log.at(-1)).toBe('hideLoader');
     });
 
     it('a late accepted save still applies after the screen has gone', async () => {

@@ -9,6 +9,7 @@ import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
 import { FormHeader } from '../../components/form-header/form-header.component';
 import { fieldErrorsOf, fieldMessage } from '../../components/form/field-message';
 import { ScreenForm } from '../../components/form/screen-form';
+import { recordEntries } from '../../services/api';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CommonService } from '../../services/common/common.service';
 import { AnswerEnvelope, CategoryRecord, Id, ScreenError } from '../../services/records';
@@ -41,7 +42,7 @@ function refusedLoadText(answer: AnswerEnvelope): string {
   styleUrl: './profile-edit-experts-category.page.scss',
 })
 export class ProfileEditExpertsCategoryPage {
-  /** The shared list as last put up; each row's `checked` is its box. */
+  /** The shared list as last put up, what SAVE sends from; each row's `checked` is its box. */
   readonly rows = signal<CategoryRecord[] | undefined>(undefined);
   /** While set, its text shows as the red line above the list. */
   readonly error = signal<ScreenError | undefined>(undefined);
@@ -64,8 +65,7 @@ export class ProfileEditExpertsCategoryPage {
       accepted: (answer) => {
         // An answer without a list leaves the shared list as it was.
         if (Array.isArray(answer.data)) {
-          const held = this.users.profile()?.userlevel_categories;
-          const ids = Array.isArray(held) ? held.map((row) => row.category_id) : [];
+          const ids = recordEntries(this.users.profile()?.userlevel_categories).map((row) => row.category_id);
           this.categories.category = markedRows(answer.data, ids);
         }
         this.rows.set(this.categories.category);
@@ -80,9 +80,13 @@ export class ProfileEditExpertsCategoryPage {
     row.checked = checked;
   }
 
-  /** Sends the ticked rows' ids in list order; an accepted save makes those rows the expert's categories. */
+  /**
+   * Sends the ids of the rows ticked on screen, in list order; an accepted save makes those rows
+   * the expert's categories, unless the expert has signed out meanwhile.
+   */
   saveCategory(): void {
-    const chosen = (this.categories.category ?? []).filter((row) => row.checked).map((row) => ({ ...row }));
+    // The rows shown, not the shared list, which another screen may have replaced since.
+    const chosen = (this.rows() ?? []).filter((row) => row.checked).map((row) => ({ ...row }));
     this.form.submit(
       () => {
         this.error.set(undefined);
@@ -90,10 +94,10 @@ export class ProfileEditExpertsCategoryPage {
       },
       {
         failureToast: false,
-        accepted: (answer) => {
+        accepted: this.users.forAsker((answer: AnswerEnvelope) => {
           this.common.showToast(answer.message ?? '');
           this.takeCategories(chosen);
-        },
+        }),
         refused: () => this.error.set({ text: 'Select atleast 1 Category' }),
         failed: () => this.error.set({ text: 'Network error.' }),
       },

@@ -27,6 +27,11 @@ describe('qualificationRows', () => {
       { qualifications: [{ qualification: 'CS', membership_number: 4011 as unknown as string }, { qualification: 'CMA' } as QualificationEntry] },
       [entry('CA', ''), entry('CS', '4011'), ...empty(['CMA', 'Advocate', 'Phd'])],
     ],
+    [
+      'entries that are no record are skipped and the rest numbered',
+      { qualifications: [null, entry('CS', 'S1'), 'CA', [entry('CMA', 'M1')], 7] as never },
+      [entry('CA', ''), entry('CS', 'S1'), ...empty(['CMA', 'Advocate', 'Phd'])],
+    ],
   ])('%s', (_case, profile, rows) => {
     expect(qualificationRows(profile)).toEqual(rows);
   });
@@ -126,6 +131,21 @@ describe('ProfileEditExpertsQualificationPage', () => {
 
     expect(bed.feedback.toasts).toEqual(['Saved']);
     expect(users.profile()).toEqual({ name: 'Rohit', qualifications: [entry('CA', '123'), entry('CS', 'S1'), entry('Phd', 'P9')] });
+  });
+
+  it.each([
+    ['a logout', null],
+    ['a logout and a sign-in as another user', { userid: '101', token: 't2', usertype: 'Querist' }],
+  ])('an accepted save that arrives after %s leaves the profile held then alone', async (_case, next) => {
+    await enter('CS', 'S1');
+    page.saveQualification();
+    users.user.set(next);
+    users.profile.set(next && { name: 'Asha', qualifications: [] });
+    http.expectOne(SAVE_URL).flush(JSON.stringify({ error: false, message: 'Saved' }));
+
+    expect(users.profile()).toEqual(next && { name: 'Asha', qualifications: [] });
+    expect(bed.feedback.toasts).toEqual([]);
+    expect(bed.feedback.log.at(-1)).toBe('hideLoader');
   });
 
   it('with no number sends the identity alone; a refusal toasts and keeps the profile', async () => {

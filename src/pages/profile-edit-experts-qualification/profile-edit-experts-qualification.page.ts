@@ -10,19 +10,22 @@ import { ErrorBodyComponent } from '../../components/error-body/error-body.compo
 import { FormHeader } from '../../components/form-header/form-header.component';
 import { ScreenForm } from '../../components/form/screen-form';
 import { OneAlert } from '../../components/one-alert/one-alert';
+import { recordEntries } from '../../services/api';
 import { CategoriesService } from '../../services/categories/categories.service';
 import { CommonService } from '../../services/common/common.service';
-import { ProfileRecord, QualificationEntry, ScreenError } from '../../services/records';
+import { AnswerEnvelope, ProfileRecord, QualificationEntry, ScreenError } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 
 /** The qualifications an expert can hold a membership number for, in the order shown and sent. */
 export const QUALIFICATION_NAMES = ['CA', 'CS', 'CMA', 'Advocate', 'Phd'] as const;
 
-/** The five rows, each with its number or the empty text, numbered from the profile's entries of the same exact name; a later entry wins. */
+/**
+ * The five rows, each with its number or the empty text, numbered from the profile's entries of the
+ * same exact name; a later entry wins, and an entry that is no record (null) is skipped.
+ */
 export function qualificationRows(profile: ProfileRecord | null | undefined): QualificationEntry[] {
   const numbers = new Map<string, string>();
-  const held = profile?.qualifications;
-  for (const entry of Array.isArray(held) ? held : []) {
+  for (const entry of recordEntries(profile?.qualifications)) {
     const number: unknown = entry.membership_number;
     numbers.set(entry.qualification, typeof number === 'string' || typeof number === 'number' ? String(number) : '');
   }
@@ -90,7 +93,10 @@ export class ProfileEditExpertsQualificationPage {
     });
   }
 
-  /** Sends the rows that have a number, in list order; an accepted save makes them the profile's qualifications. */
+  /**
+   * Sends the rows that have a number, in list order; an accepted save makes them the profile's
+   * qualifications, unless the expert has signed out meanwhile.
+   */
   saveQualification(): void {
     const sent = this.qualification().filter((row) => row.membership_number !== '');
     this.form.submit(
@@ -100,13 +106,13 @@ export class ProfileEditExpertsQualificationPage {
       },
       {
         failureToast: false,
-        accepted: (answer) => {
+        accepted: this.users.forAsker((answer: AnswerEnvelope) => {
           this.common.showToast(answer.message ?? '');
           const profile = this.users.profile();
           if (profile) {
             this.users.profile.set({ ...profile, qualifications: sent.map((row) => ({ ...row })) });
           }
-        },
+        }),
         failed: () => this.error.set({ text: 'Network error.' }),
       },
     );

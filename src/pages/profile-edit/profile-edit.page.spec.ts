@@ -125,6 +125,23 @@ describe('ProfileEditPage', () => {
   });
 
   it.each([
+    ['a logout', null],
+    ['a sign-in as another user', { userid: '207', token: 't2', usertype: 'Experts' }],
+  ])('an accepted save that arrives after %s leaves the profile held then alone', async (_case, next) => {
+    const page = await build();
+    show(page);
+    page.onSubmit();
+    const request = http.expectOne(SAVE_URL);
+    users.user.set(next);
+    users.profile.set(next && { name: 'Rohit Sharma' });
+    request.flush(accepted({ ...ASHA, name: 'Asha M. Menon' }, 'Profile updated successfully'));
+
+    expect(users.profile()).toEqual(next && { name: 'Rohit Sharma' });
+    expect(feedback.toasts).toEqual([]);
+    expect(feedback.log.at(-1)).toBe('hideLoader');
+  });
+
+  it.each([
     ['refused without a map', (request: { flush(body: string): void }) => request.flush(JSON.stringify({ error: true, message: 'No' })), 'No'],
     ['unreachable', (request: { error(event: ProgressEvent): void }) => request.error(new ProgressEvent('error')), 'Server not responding'],
   ])('a save %s toasts, shows no field message and keeps the profile and the form', async (_case, answer, toast) => {

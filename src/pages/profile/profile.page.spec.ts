@@ -157,6 +157,20 @@ describe('ProfilePage', () => {
     expect(text(fixture)).toContain('Asha Menon');
   });
 
+  it.each([
+    ['a logout', null, undefined],
+    ['a sign-in as another user', { userid: '101', token: 't2', usertype: 'Querist' }, undefined],
+    ['a sign-in again as the same user', { userid: '207', token: 't2', usertype: 'Experts' }, 'Rohit Sharma'],
+  ])('a profile that arrives after %s applies only to the user who asked', async (_case, next, name) => {
+    users.user.set({ userid: '207', token: 'tk', usertype: 'Experts' });
+    await show();
+    const request = http.expectOne(PROFILE_URL);
+    users.user.set(next);
+    users.profile.set(next && { name: 'Held before' });
+    request.flush(JSON.stringify({ error: false, data: { ...FULL, name: 'Rohit Sharma' } }));
+    expect(users.profile()?.name).toBe(name ?? (next && 'Held before') ?? undefined);
+  });
+
   it('pushes the editor of the session\'s kind', async () => {
     const fixture = TestBed.createComponent(ProfilePage);
     const page = fixture.componentInstance;

@@ -122,13 +122,13 @@ export class ProfilePage {
     this.loadProfile();
   }
 
-  /** A refusal or a failure toasts and keeps the profile held before. */
+  /** A refusal or a failure toasts and keeps the profile held before; an answer for a user since signed out is dropped. */
   loadProfile(): void {
     this.common.call<ProfileRecord>(this.users.getProfile(), {
-      accepted: (answer) => {
+      accepted: this.users.forAsker((answer) => {
         const profile = answer.data;
         this.users.profile.set(typeof profile === 'object' && profile !== null ? withLevelNumber(profile) : null);
-      },
+      }),
     });
   }
 

@@ -10,11 +10,12 @@ import { screenParams } from '../../app/navigation/screen-params';
 import { TabSwitchReset } from '../../app/navigation/tab-switch-reset';
 import { AskerLine } from '../../components/asker-line/asker-line.component';
 import { ErrorBlockComponent } from '../../components/error-block/error-block.component';
+import { SubmitGuard } from '../../components/form/submit-guard';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
 import { RecordLoader } from '../../components/record-loader/record-loader';
 import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { ServiceHtmlComponent } from '../../components/service-html/service-html.component';
-import { isSet, isZeroCount, sameId } from '../../services/api';
+import { isSet, isZeroCount, recordEntries, sameId } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
 import { AnswerRecord, Id, QuestionDetail } from '../../services/records';
@@ -74,6 +75,8 @@ export class QuestionPage {
   private readonly stack = inject(PageStack);
   private readonly common = inject(CommonService);
   private readonly users = inject(UserService);
+  /** One flag or unflag at a time: a second tap while one is out sends nothing. */
+  private readonly flagging = new SubmitGuard(0);
 
   protected readonly isZeroCount = isZeroCount;
   protected readonly flagAction = flagAction;
@@ -88,7 +91,7 @@ export class QuestionPage {
   }
 
   flagAsSpam(answerId: Id, flag: 'flag' | 'unflag'): void {
-    this.common.call(this.questions.flagAsSpam({ question_id: this.questionId ?? '', answer_id: answerId, type: flag }), {
+    this.flagging.call(() => this.questions.flagAsSpam({ question_id: this.questionId ?? '', answer_id: answerId, type: flag }), {
       refusalToast: false,
       failureToast: false,
       refused: () => this.common.showToast('You must login first'),
@@ -141,8 +144,8 @@ export class QuestionPage {
   /** The question is filed under one of the signed-in expert's categories, compared as text. */
   private mayAnswer(): boolean {
     const question = this.detail.data()?.question;
-    const categories = this.users.user()?.userlevel_categories;
-    return Boolean(question && Array.isArray(categories) && categories.some((row) => sameId(row.category_id, question.categoryid)));
+    const categories = recordEntries(this.users.user()?.userlevel_categories);
+    return Boolean(question && categories.some((row) => sameId(row.category_id, question.categoryid)));
   }
 
   /** Brings the named answer's top edge to the top of the visible content. */

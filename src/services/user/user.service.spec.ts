@@ -248,7 +248,7 @@ describe('UserService', () => {
 });
 
 describe('UserService.updateStoredSession', () => {
-  const stored: SessionRecord = { userid: '207', token: 't', usertype: 'Experts', name: 'Rohit', userlevel_categories: [] };
+  const stored: SessionRecord = { userid: 12, token: 't', usertype: 'Experts', name: 'Rohit', userlevel_categories: [] };
   const rows = [{ category_id: '3', title: 'Company Law', checked: true }];
 
   function serviceOver(get: () => Promise<unknown>) {
@@ -279,6 +279,45 @@ describe('UserService.updateStoredSession', () => {
     expect(change).not.toHaveBeenCalled();
     expect(store.set).not.toHaveBeenCalled();
     expect(users.user()).toBe(signedIn);
+  });
+
+  it.each<[string, SessionRecord, SessionRecord | null]>([
+    ["another user's session is stored", { ...stored, userid: '101' }, signedIn],
+    ['another user signs in while the store reads', stored, { ...stored, userid: '101', token: 't2' }],
+    ['the user signs out while the store reads', stored, null],
+  ])('changes nothing when %s', async (_case, record, heldThen) => {
+    let deliver: (value: SessionRecord) => void = () => undefined;
+    const { users, store } = serviceOver(() => new Promise((resolve) => (deliver = resolve)));
+    const change = vi.fn();
+    const updating = users.updateStoredSession(change);
+    users.user.set(heldThen);
+    deliver(structuredClone(record));
+    await updating;
+
+    expect(change).not.toHaveBeenCalled();
+    expect(store.set).not.toHaveBeenCalled();
+    expect(users.user()).toBe(heldThen);
+  });
+});
+
+describe('UserService.forAsker', () => {
+  it.each<[string, boolean, SessionRecord | null | undefined, SessionRecord | null | undefined]>([
+    ['the same session', true, { userid: '207', token: 't' }, undefined],
+    ['the same user signed in again, the id now a number', true, { userid: '207', token: 't' }, { userid: 207, token: 't2' }],
+    ['another user signed in', false, { userid: '207', token: 't' }, { userid: '101', token: 't2' }],
+    ['nobody signed in any more', false, { userid: '207', token: 't' }, null],
+    ['nobody signed in when asked', false, null, { userid: '207', token: 't' }],
+  ])('with %s when the answer arrives, it applies: %s', (_case, runs, asking, answering) => {
+    TestBed.configureTestingModule({ providers: [provideFakeApi(new FakeApi())] });
+    const users = TestBed.inject(UserService);
+    users.user.set(asking);
+    const apply = vi.fn();
+    const handler = users.forAsker(apply);
+    if (answering !== undefined) {
+      users.user.set(answering);
+    }
+    handler('answer');
+    expect(apply.mock.calls).toEqual(runs ? [['answer']] : []);
   });
 });
 

@@ -108,14 +108,31 @@ export class UserService {
   }
 
   /**
-   * Changes the stored session with `change`, writes it back and makes it the session held. With
-   * nothing stored (signed out meanwhile) nothing is written or held; a failed read changes nothing.
+   * `apply` for the answer to a call made now, on behalf of the user signed in now: it runs only
+   * while that user (the same `userid`) is still signed in, so that an answer arriving after a
+   * logout, or after a sign-in as someone else, writes nothing into the session or the profile.
+   */
+  forAsker<A extends unknown[]>(apply: (...args: A) => void): (...args: A) => void {
+    const asker = this.user();
+    return (...args) => {
+      if (this.isSignedIn(asker)) {
+        apply(...args);
+      }
+    };
+  }
+
+  /**
+   * Changes the stored session with `change`, writes it back and makes it the session held. Only
+   * the stored session of the user signed in now is changed: with nothing stored, or another
+   * user's session stored or held by the time the store answers, nothing is written or held; a
+   * failed read changes nothing.
    */
   updateStoredSession(change: (stored: SessionRecord) => void): Promise<void> {
+    const asker = this.user();
     return this.store
       .get<SessionRecord>(USER_DETAILS_KEY)
       .then((stored) => {
-        if (!stored) {
+        if (!stored || !this.isSignedIn(asker) || !sameUser(stored, asker)) {
           return;
         }
         change(stored);
@@ -206,6 +223,12 @@ export class UserService {
     return new FormBody().append('userid', user?.userid ?? '').append('token', user?.token ?? '');
   }
 
+  /** Whether `asker` is set and the user signed in now is the same user. */
+  private isSignedIn(asker: SessionRecord | null | undefined): asker is SessionRecord {
+    const now = this.user();
+    return Boolean(asker && now && sameUser(asker, now));
+  }
+
   private takeStored(read: Promise<SessionRecord | null>): Promise<SessionRecord | null> {
     return read.then((stored) => {
       if (stored) {
@@ -234,6 +257,11 @@ function appendAccount(body: FormBody, request: ProfileAccountFields): FormBody 
     .append('country', request.country_id)
     .append('state', request.state_id)
     .append('city', request.area_of_domicile);
+}
+
+/** Two sessions of the same user: the same `userid`, a number and its text alike. */
+function sameUser(a: SessionRecord, b: SessionRecord): boolean {
+  return String(a.userid ?? '') === String(b.userid ?? '');
 }
 
 /** An unset or empty value becomes the empty text. */
