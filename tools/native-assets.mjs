@@ -13,7 +13,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = path.join(root, 'assets');
 const mark = path.join(assetsDir, 'logo-mark.svg');
 
-export const BRAND_BLUE = '#4e8ef7';
+const BRAND_BLUE = '#4e8ef7';
 
 const ICON_SIZE = 1024;
 const SPLASH_SIZE = 2732;
@@ -26,9 +26,9 @@ function markAt(size) {
 }
 
 /** An opaque square of the brand blue, with the mark in its middle when given. */
-async function onBlue(size, mark) {
+async function onBlue(size, picture) {
   const canvas = sharp({ create: { width: size, height: size, channels: 4, background: BRAND_BLUE } });
-  const drawn = await canvas.composite(mark ? [{ input: mark }] : []).png().toBuffer();
+  const drawn = await canvas.composite(picture ? [{ input: picture }] : []).png().toBuffer();
   return sharp(drawn).flatten({ background: BRAND_BLUE }).png().toBuffer();
 }
 
@@ -60,10 +60,8 @@ function generate() {
   return spawnSync('npx', args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  await renderSources();
-  // The tool rewrites the whole manifest's layout only to name the launcher icons, which it names already.
-  const manifestText = await readFile(manifest, 'utf8');
-  process.exitCode = generate();
-  await writeFile(manifest, manifestText);
-}
+await renderSources();
+// The tool rewrites the whole manifest's layout only to name the launcher icons, which it names already.
+const manifestText = await readFile(manifest, 'utf8');
+process.exitCode = generate();
+await writeFile(manifest, manifestText);
