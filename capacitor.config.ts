@@ -7,8 +7,9 @@ const config = {
   appName: 'Quillora',
   webDir: 'dist/app',
   plugins: {
-    // The app hides the splash screen itself once the platform reports ready.
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash screen itself once the platform reports ready. Its pictures are the
+    // mark on the brand blue (`npm run native:assets`), which also fills what they leave; no spinner.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#4e8ef7', showSpinner: false },
     // The status bar overlays the web view, which Android's keyboard would otherwise not resize.
     Keyboard: { resizeOnFullScreen: true },
     // Notifications show while the app is in front too, on Android as well as on iOS.

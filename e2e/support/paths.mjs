@@ -1,12 +1,12 @@
-/** Where the browser tests find the built app. */
+/** Where the browser tests find the built app and the native projects. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** The stand-in build of the app (`ng build -c standin`). */
-export const STANDIN_BUILD_DIR = path.join(repositoryRoot, 'dist/standin');
+export const STANDIN_BUILD_DIR = path.join(REPOSITORY_ROOT, 'dist/standin');
 
 /**
  * Which lazy output file holds which screen: file name → the screen's URL segment.
