@@ -20,7 +20,11 @@ import { ScreenError } from '../../services/records';
       display: block;
       text-align: center;
     }
+    /* The icon's box, held while its element's code is still coming. */
     ion-icon {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
       font-size: 4em;
     }
   `,
