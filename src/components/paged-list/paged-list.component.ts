@@ -106,11 +106,13 @@ export class PagedListComponent<Row> {
 
   constructor() {
     // Once the first rows are rendered, the others follow when that frame is on screen, and the
-    // trigger with them once its code is in.
+    // trigger with them once its code is in: fetched only then, it keeps off the first rows' frame.
     afterRenderEffect(() => {
       if (!this.drawnAll() && this.list().held()) {
-        requestAnimationFrame(() => this.drawnAll.set(true));
-        this.loadTrigger();
+        requestAnimationFrame(() => {
+          this.drawnAll.set(true);
+          this.loadTrigger();
+        });
       }
     });
   }
