@@ -1,8 +1,8 @@
 import type { Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { screen, tapTab } from './support/app';
+import { openSignedIn, screen, tapTab } from './support/app';
 import { COMPILE_HINT } from '../tools/compile-hints.mjs';
-import { chunksHolding, screenChunks } from './support/paths.mjs';
+import { chunksHolding, screenChunks, startCode } from './support/paths.mjs';
 
 test.describe('the start page', () => {
   test('carries the language, character set, viewport and home-screen settings', async ({ page }) => {
@@ -117,4 +117,52 @@ test('every script the start loads is compiled as it streams in: it opens with t
   const loaded = await Promise.all(scripts);
   expect(loaded.length).toBeGreaterThan(10);
   expect(loaded.filter(({ text }) => !text.startsWith(COMPILE_HINT)).map(({ file }) => file)).toEqual([]);
+});
+
+/** Code that the start leaves for later: each piece comes when it first acts. */
+const LATER_CODE = {
+  'device plugins': /node_modules\/(@capacitor|@capawesome|@aparajita)\//,
+  "the store's engines": /node_modules\/(localforage|localforage-cordovasqlitedriver|@ionic\/storage)\//,
+  'the icon element': /node_modules\/ionicons\//,
+  'the next-page trigger': /node_modules\/@ionic\/core\/components\/ion-infinite-scroll/,
+};
+
+test("main imports none of the device plugins, the store's engines, the icon element and the next-page trigger", () => {
+  const start = new Set(startCode().files);
+  expect(start.size).toBeGreaterThan(0);
+  for (const [what, source] of Object.entries(LATER_CODE)) {
+    const files = chunksHolding(source);
+    expect(files.size, `files holding ${what}`).toBeGreaterThan(0);
+    expect([...files].filter((file) => start.has(file)), what).toEqual([]);
+  }
+});
+
+test("a signed-in start reads the session and shows the feed without the plugins, the store's engines or the icon element", async ({
+  page,
+  standin,
+}) => {
+  // The next-page trigger's code comes with the first rows, so it is left out here.
+  const notAtStart = [LATER_CODE['device plugins'], LATER_CODE["the store's engines"], LATER_CODE['the icon element']];
+  const laterFiles = new Set(notAtStart.flatMap((source) => [...chunksHolding(source)]));
+  expect(laterFiles.size).toBeGreaterThan(0);
+  const loaded: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.slice(1);
+    if (laterFiles.has(file)) {
+      loaded.push(file);
+    }
+  });
+
+  const session = await openSignedIn(page, standin, 'querist');
+  await expect(screen(page, 'page-home').locator('question-card')).toHaveCount(10);
+  await page.waitForLoadState('networkidle');
+
+  expect((await standin.requests('questionlist')).map((r) => r.fields)).toEqual([
+    [
+      ['userid', session.userid],
+      ['token', session.token],
+      ['offset', '0'],
+    ],
+  ]);
+  expect(loaded).toEqual([]);
 });

@@ -1,5 +1,9 @@
-// `npm run bench`: builds the app, serves it with the stand-in service and measures, in headless
-// Chromium on a phone window (390×844 at 3×, cache off, CPU slowed down 4×), over several runs:
+// `npm run bench`: builds the app and prints its start code beside that of the floor app (a bare
+// tab app of the same stack, built from FLOOR_DIR, by default ../shared/perf/floor beside the
+// project): everything main imports statically, raw, whole and by package. `npm run bench --
+// --start-code` stops there. Otherwise it then serves the app with the stand-in service and
+// measures, in headless Chromium on a phone window (390×844 at 3×, cache off, CPU slowed down 4×),
+// over several runs:
 //   - the start JS: the scripts index.html loads, raw and gzip, and all JS fetched until the
 //     first feed card shows;
 //   - the time from navigation to the first feed card, and the moments of the start chain on
@@ -15,12 +19,13 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createStandin } from '../e2e/standin/server.mjs';
-import { chunksHolding } from '../e2e/support/paths.mjs';
+import { chunksHolding, startCode } from '../e2e/support/paths.mjs';
 
 const APP_DIR = 'dist/standin';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -31,6 +36,43 @@ const HEAP_AT = [5, 50, 100];
 const TIMED_OPENINGS = 5;
 
 const { chromiumPath } = createRequire(import.meta.url)('../e2e/support/chromium.cjs');
+
+const FLOOR_DIR = process.env.FLOOR_DIR ?? path.resolve(import.meta.dirname, '../../shared/perf/floor');
+
+/** The floor app's start code, from a build of a copy of it (its folder may be read-only); null without it. */
+function floorStartCode() {
+  if (!fs.existsSync(path.join(FLOOR_DIR, 'package.json'))) {
+    return null;
+  }
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'floor-'));
+  try {
+    fs.cpSync(FLOOR_DIR, copy, { recursive: true, filter: (source) => !/[/\\](node_modules|dist)$/.test(source) });
+    execFileSync('chmod', ['-R', 'u+w', copy]);
+    const quiet = { cwd: copy, stdio: 'ignore' };
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], quiet);
+    execFileSync('npx', ['ng', 'build', '--stats-json'], quiet);
+    const stats = fs.readdirSync(path.join(copy, 'dist'), { recursive: true }).find((entry) => entry.endsWith('stats.json'));
+    return startCode(path.join(copy, 'dist', stats));
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+/** The app's start code beside the floor's, whole and by package, the largest first. */
+function printStartCode() {
+  const app = startCode();
+  const floor = floorStartCode();
+  const kb = (count) => (count === undefined ? '-' : `${(count / 1000).toFixed(1)} kB`);
+  const ratio = floor ? ` = ${(app.bytes / floor.bytes).toFixed(2)} x the floor's` : '';
+  console.log(`\nStart code (everything main imports statically, raw): app ${kb(app.bytes)} in ${app.files.length} files, ` +
+    (floor ? `floor ${kb(floor.bytes)} in ${floor.files.length} files${ratio}` : `floor not built (no ${FLOOR_DIR})`));
+  const names = [...new Set([...app.byPackage.keys(), ...(floor?.byPackage.keys() ?? [])])];
+  names.sort((a, b) => (app.byPackage.get(b) ?? 0) - (app.byPackage.get(a) ?? 0));
+  console.log(`  ${'package'.padEnd(40)}${'app'.padStart(10)}${'floor'.padStart(10)}`);
+  for (const name of names) {
+    console.log(`  ${name.padEnd(40)}${kb(app.byPackage.get(name)).padStart(10)}${kb(floor?.byPackage.get(name)).padStart(10)}`);
+  }
+}
 
 /** The scripts and module preloads that index.html itself names. */
 function startScripts() {
@@ -204,6 +246,10 @@ async function oneRun(browser, url, files) {
 
 async function main() {
   execFileSync('npm', ['run', 'build:standin'], { stdio: 'inherit' });
+  printStartCode();
+  if (process.argv.includes('--start-code')) {
+    return;
+  }
   const files = startScreenFiles();
   const standin = await createStandin({ appDir: APP_DIR });
   const browser = await chromium.launch({

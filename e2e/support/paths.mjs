@@ -43,8 +43,43 @@ export function chunksHolding(source) {
   return files;
 }
 
-function buildStats() {
-  const statsFile = path.join(STANDIN_BUILD_DIR, 'stats.json');
+/**
+ * The start's code: the output files that the entry file (main) imports statically, directly or
+ * through one another, and the bytes that each package's code takes in them (raw, before
+ * compression). The app's own code counts under "app". Screens and whatever else is imported with
+ * `import()` are left out, as the browser fetches them only when asked.
+ * @param {string} [statsFile] a build's stats.json (esbuild's metafile); the stand-in build's by default
+ * @returns {{ files: string[], bytes: number, byPackage: Map<string, number> }}
+ */
+export function startCode(statsFile) {
+  const { outputs } = buildStats(statsFile);
+  const main = Object.keys(outputs).find((file) => /(^|\/)main-[^/]*\.js$/.test(file));
+  if (!main) {
+    throw new Error('The build has no main script');
+  }
+  const files = new Set();
+  const waiting = [main];
+  while (waiting.length > 0) {
+    const file = waiting.pop();
+    if (files.has(file)) continue;
+    files.add(file);
+    for (const imported of outputs[file].imports ?? []) {
+      if (imported.kind === 'import-statement' && outputs[imported.path]) waiting.push(imported.path);
+    }
+  }
+  const byPackage = new Map();
+  let bytes = 0;
+  for (const file of files) {
+    for (const [input, { bytesInOutput }] of Object.entries(outputs[file].inputs ?? {})) {
+      const name = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input)?.[1] ?? 'app';
+      byPackage.set(name, (byPackage.get(name) ?? 0) + bytesInOutput);
+      bytes += bytesInOutput;
+    }
+  }
+  return { files: [...files], bytes, byPackage };
+}
+
+function buildStats(statsFile = path.join(STANDIN_BUILD_DIR, 'stats.json')) {
   try {
     return JSON.parse(readFileSync(statsFile, 'utf8'));
   } catch {

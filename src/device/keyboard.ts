@@ -1,21 +1,24 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
+
+import { inDeviceShell, loadedOnFirstUse } from './shell';
 
 /** The device shell's on-screen keyboard events. A browser reports none. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isPluginAvailable('Keyboard') ? new NativeKeyboard() : new WebKeyboard()) })
+@Injectable({ providedIn: 'root', useFactory: () => (inDeviceShell() ? new ShellKeyboard() : new WebKeyboard()) })
 export abstract class DeviceKeyboard {
   /** Runs `handler` each time the on-screen keyboard has closed. */
   abstract onHide(handler: () => void): void;
 }
 
-class NativeKeyboard extends DeviceKeyboard {
+const nativeForm = loadedOnFirstUse(() => import('./keyboard.native').then((native) => native.nativeKeyboard()));
+
+/** The plugin's code loads when the first handler is added, once the platform is ready. */
+class ShellKeyboard extends DeviceKeyboard {
   onHide(handler: () => void): void {
-    void Keyboard.addListener('keyboardDidHide', handler);
+    void nativeForm().then((keyboard) => keyboard.onHide(handler));
   }
 }
 
-class WebKeyboard extends DeviceKeyboard {
+export class WebKeyboard extends DeviceKeyboard {
   onHide(): void {
     // Browsers report no keyboard events.
   }

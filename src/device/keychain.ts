@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Capacitor } from '@capacitor/core';
+
+import { inDeviceShell, loadedOnFirstUse } from './shell';
 
 /**
  * The platform's place for credentials: the iOS Keychain, or values sealed by the Android
  * Keystore. A browser has no such place.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new NativeKeychain() : new WebKeychain()) })
+@Injectable({ providedIn: 'root', useFactory: () => (inDeviceShell() ? new NativeKeychain() : new WebKeychain()) })
 export abstract class DeviceKeychain {
   /** Whether values kept here are protected at rest by the platform. */
   abstract readonly protectsAtRest: boolean;
@@ -15,10 +15,14 @@ export abstract class DeviceKeychain {
   abstract set(name: string, value: string): Promise<void>;
 }
 
+const secureStorage = loadedOnFirstUse(() => import('@aparajita/capacitor-secure-storage'));
+
+/** The plugin's code loads with the first value read or kept. */
 class NativeKeychain extends DeviceKeychain {
   readonly protectsAtRest = true;
 
   async get(name: string): Promise<string | null> {
+    const { SecureStorage } = await secureStorage();
     const value = await SecureStorage.get(name, false, false);
     return typeof value === 'string' ? value : null;
   }
@@ -28,6 +32,7 @@ class NativeKeychain extends DeviceKeychain {
    * unlocked after a restart, so a push that starts the app in the background can read it.
    */
   async set(name: string, value: string): Promise<void> {
+    const { KeychainAccess, SecureStorage } = await secureStorage();
     await SecureStorage.set(name, value, false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly);
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+
+import { inDeviceShell } from './shell';
 
 /** Platform tests and the ready signal. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +18,7 @@ export class DevicePlatform {
 
   /** Inside the native device shell, as opposed to a browser. */
   isDeviceShell(): boolean {
-    return Capacitor.isNativePlatform();
+    return inDeviceShell();
   }
 
   /** Delivered once the platform reports ready. */

@@ -1,7 +1,8 @@
 import { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { BadgePlugin } from '@capawesome/capacitor-badge';
 
-import { BufferedPushHandle, NativePush, PushEventMap, PushStartOptions } from './push';
+import { BufferedPushHandle, PushEventMap, PushStartOptions } from './push';
+import { NativePush } from './push.native';
 
 describe('BufferedPushHandle', () => {
   it('replays events that came before their handler, in arrival order and once', () => {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications, PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { Badge, BadgePlugin } from '@capawesome/capacitor-badge';
+
+import { inDeviceShell, loadedOnFirstUse } from './shell';
 
 /** Start options of push, one set per platform. */
 export interface PushStartOptions {
@@ -30,9 +29,10 @@ export interface PushHandle {
 }
 
 /** The device's push-notification plugin. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isPluginAvailable('PushNotifications') ? new NativePush() : new WebPush()) })
+@Injectable({ providedIn: 'root', useFactory: () => (inDeviceShell() ? new ShellPush() : new WebPush()) })
 export abstract class DevicePush {
-  abstract init(options: PushStartOptions): PushHandle;
+  /** Starts push; its events come on `handle` when one is given. */
+  abstract init(options: PushStartOptions, handle?: BufferedPushHandle): PushHandle;
   /** Whether the app may show notifications. */
   abstract hasPermission(): Promise<{ isEnabled: boolean }>;
 }
@@ -63,49 +63,28 @@ export class BufferedPushHandle implements PushHandle {
   }
 }
 
-/**
- * Capacitor's push plugin, with the badge plugin for the app icon's count. The sender, icon and
- * foreground presentation are set in the native projects; here it registers, clears the badge
- * count (the delivered notifications stay) and maps the plugin's events onto ours.
- */
-export class NativePush extends DevicePush {
-  constructor(
-    private readonly push: PushNotificationsPlugin = PushNotifications,
-    private readonly badge: BadgePlugin = Badge,
-    private readonly platform = Capacitor.getPlatform(),
-  ) {
-    super();
-  }
+const nativeForm = loadedOnFirstUse(() => import('./push.native').then((native) => native.nativePush()));
 
+/** The plugins' code loads when push starts, which the tab shell does inside the device shell only. */
+class ShellPush extends DevicePush {
   init(options: PushStartOptions): PushHandle {
     const handle = new BufferedPushHandle();
-    const reportError = (error: unknown) => handle.emit('error', error);
-    const notice = (n: PushNotificationSchema): PushNotice => ({ title: n.title, message: n.body, additionalData: n.data });
-    void this.push.addListener('registration', (token) => handle.emit('registration', { registrationId: token.value }));
-    void this.push.addListener('registrationError', reportError);
-    void this.push.addListener('pushNotificationReceived', (n) => handle.emit('notification', notice(n)));
-    void this.push.addListener('pushNotificationActionPerformed', (action) => handle.emit('notification', notice(action.notification)));
-    const clearBadge = this.platform === 'android' ? options.android.clearBadge : options.ios.clearBadge;
-    // iOS sets the badge only once notifications are permitted.
-    this.push.requestPermissions().then(() => {
-      this.push.register().catch(reportError);
-      if (clearBadge) {
-        this.badge.clear().catch(reportError);
-      }
-    }, reportError);
+    nativeForm().then(
+      (push) => push.init(options, handle),
+      (error: unknown) => handle.emit('error', error),
+    );
     return handle;
   }
 
   async hasPermission(): Promise<{ isEnabled: boolean }> {
-    const status = await this.push.checkPermissions();
-    return { isEnabled: status.receive === 'granted' };
+    return (await nativeForm()).hasPermission();
   }
 }
 
 /** Browsers get no push: the handle never fires. */
-class WebPush extends DevicePush {
-  init(): PushHandle {
-    return new BufferedPushHandle();
+export class WebPush extends DevicePush {
+  init(_options: PushStartOptions, handle = new BufferedPushHandle()): PushHandle {
+    return handle;
   }
 
   async hasPermission(): Promise<{ isEnabled: boolean }> {

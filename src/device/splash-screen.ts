@@ -1,19 +1,19 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+
+import { inDeviceShell, loadedOnFirstUse } from './shell';
 
 /** The device shell's splash screen. A browser shows none, so the web form does nothing. */
-@Injectable({
-  providedIn: 'root',
-  useFactory: () => (Capacitor.isNativePlatform() ? new NativeSplashScreen() : new WebSplashScreen()),
-})
+@Injectable({ providedIn: 'root', useFactory: () => (inDeviceShell() ? new NativeSplashScreen() : new WebSplashScreen()) })
 export abstract class DeviceSplashScreen {
   abstract hide(): Promise<void>;
 }
 
+const splashScreen = loadedOnFirstUse(() => import('@capacitor/splash-screen').then((plugin) => plugin.SplashScreen));
+
+/** The plugin's code loads when the splash screen is hidden, once the platform is ready. */
 class NativeSplashScreen extends DeviceSplashScreen {
-  hide(): Promise<void> {
-    return SplashScreen.hide();
+  async hide(): Promise<void> {
+    await (await splashScreen()).hide();
   }
 }
 

@@ -1,22 +1,24 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+
+import { inDeviceShell, loadedOnFirstUse } from './shell';
 
 /** The device's status bar. A browser has none, so the web form does nothing. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isPluginAvailable('StatusBar') ? new NativeStatusBar() : new WebStatusBar()) })
+@Injectable({ providedIn: 'root', useFactory: () => (inDeviceShell() ? new ShellStatusBar() : new WebStatusBar()) })
 export abstract class DeviceStatusBar {
   /** Light text on a dark, translucent bar. */
   abstract lightOnDarkTranslucent(): Promise<void>;
 }
 
-class NativeStatusBar extends DeviceStatusBar {
+const nativeForm = loadedOnFirstUse(() => import('./status-bar.native').then((native) => native.nativeStatusBar()));
+
+/** The plugin's code loads when the bar is first styled, once the platform is ready. */
+class ShellStatusBar extends DeviceStatusBar {
   async lightOnDarkTranslucent(): Promise<void> {
-    await StatusBar.setStyle({ style: Style.Dark });
-    await StatusBar.setOverlaysWebView({ overlay: true });
+    await (await nativeForm()).lightOnDarkTranslucent();
   }
 }
 
-class WebStatusBar extends DeviceStatusBar {
+export class WebStatusBar extends DeviceStatusBar {
   async lightOnDarkTranslucent(): Promise<void> {
     // Nothing to style in a browser.
   }

@@ -1,14 +1,12 @@
-import { Component, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { alert } from 'ionicons/icons';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 
 import { ScreenError } from '../../services/records';
 
 /** The error block of the list and detail screens. */
 @Component({
   selector: 'error-body',
-  imports: [IonIcon],
+  // The icon element comes with its icon when the first error shows: lists at start need neither.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <h2>Oh no!</h2>
     <p>We apologize for the inconvenience.</p>
@@ -22,7 +20,11 @@ import { ScreenError } from '../../services/records';
       display: block;
       text-align: center;
     }
+    /* The icon's box, held while its element's code is still coming. */
     ion-icon {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
       font-size: 4em;
     }
   `,
@@ -32,6 +34,6 @@ export class ErrorBodyComponent {
   readonly errorInput = input<ScreenError | null | undefined>();
 
   constructor() {
-    addIcons({ alert });
+    import('../later-icons').catch((error: unknown) => console.error('Icons', error));
   }
 }

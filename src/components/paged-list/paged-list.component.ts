@@ -1,7 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Directive, TemplateRef, afterRenderEffect, computed, contentChild, input, signal } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  Directive,
+  PendingTasks,
+  TemplateRef,
+  afterRenderEffect,
+  computed,
+  contentChild,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 
 import { ErrorBlockComponent } from '../error-block/error-block.component';
 import { PagedListLoader } from './paged-list';
@@ -22,6 +32,23 @@ export class ListRow<Row> {
  */
 export const FIRST_DRAWN_ROWS = 4;
 
+let triggerDefined: Promise<void> | undefined;
+
+/**
+ * The next-page trigger's elements, loaded with the first rows a list holds: the trigger is drawn
+ * only after them, so the start's first rows need none of its code.
+ */
+function defineTrigger(): Promise<void> {
+  triggerDefined ??= Promise.all([
+    import('@ionic/core/components/ion-infinite-scroll.js'),
+    import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  ]).then(([scroll, content]) => {
+    scroll.defineCustomElement();
+    content.defineCustomElement();
+  });
+  return triggerDefined;
+}
+
 /**
  * The list area of a paged list: the rows in order followed by the next-page trigger (once a list
  * is held and all its rows are drawn), the empty text while the held list has no row, or the error
@@ -29,7 +56,8 @@ export const FIRST_DRAWN_ROWS = 4;
  */
 @Component({
   selector: 'paged-list',
-  imports: [NgTemplateOutlet, IonInfiniteScroll, IonInfiniteScrollContent, ErrorBlockComponent],
+  imports: [NgTemplateOutlet, ErrorBlockComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     @if (list().error(); as error) {
       <error-block [error]="error" (retry)="list().tryAgain()" />
@@ -42,7 +70,7 @@ export const FIRST_DRAWN_ROWS = 4;
       }
       <!-- Drawn with all the rows, not before: rows arriving above it would push it down, and drawn in
            sight it would ask for the next page at once. -->
-      @if (list().held() && drawnAll()) {
+      @if (list().held() && drawnAll() && triggerReady()) {
         <ion-infinite-scroll [disabled]="list().ended()" (ionInfinite)="list().loadNextPage($event)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
@@ -67,18 +95,34 @@ export class PagedListComponent<Row> {
   protected readonly rowTemplate = contentChild.required(ListRow, { read: TemplateRef });
   /** Set once the list has drawn all its rows; from then on every row is drawn as it arrives. */
   protected readonly drawnAll = signal(false);
+  /** Set once the trigger's elements are defined. */
+  protected readonly triggerReady = signal(false);
   protected readonly drawnRows = computed(() => {
     const rows = this.list().rows();
     return this.drawnAll() ? rows : rows.slice(0, FIRST_DRAWN_ROWS);
   });
 
+  private readonly pendingTasks = inject(PendingTasks);
+
   constructor() {
-    // Once the first rows are rendered, the others follow when that frame is on screen.
+    // Once the first rows are rendered, the others follow when that frame is on screen, and the
+    // trigger with them once its code is in: fetched only then, it keeps off the first rows' frame.
     afterRenderEffect(() => {
       if (!this.drawnAll() && this.list().held()) {
-        requestAnimationFrame(() => this.drawnAll.set(true));
+        requestAnimationFrame(() => {
+          this.drawnAll.set(true);
+          this.loadTrigger();
+        });
       }
     });
+  }
+
+  private loadTrigger(): void {
+    const loaded = this.pendingTasks.add();
+    defineTrigger()
+      .then(() => this.triggerReady.set(true))
+      .catch((error: unknown) => console.error('Next-page trigger', error))
+      .finally(loaded);
   }
 
   protected readonly showsEmptyText = computed(() => Boolean(this.emptyText()) && this.list().held()?.data?.length === 0);

@@ -3,11 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, search } from 'ionicons/icons';
 
 import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
 import { PageStack } from '../../app/navigation/page-stack';
@@ -23,14 +20,15 @@ import { QuestionsService } from '../../services/questions/questions.service';
 import { ExpertRecord, Id, QuestionSummary } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
 
-addIcons({ arrowBack, search });
-
 /**
- * The search bar's element, loaded when the bar first opens: the start has no use for it. The
- * bare element, as Ionic's Angular searchbar is a form control and would bring form code along.
+ * The search bar's element and its back arrow's icon, loaded when the bar first opens: the start
+ * has no use for them. The bare element, as Ionic's Angular searchbar is a form control and would
+ * bring form code along.
  */
 function defineSearchbar(): Promise<void> {
-  return import('@ionic/core/components/ion-searchbar.js').then((searchbar) => searchbar.defineCustomElement());
+  return Promise.all([import('@ionic/core/components/ion-searchbar.js'), import('../../components/later-icons')]).then(
+    ([searchbar]) => searchbar.defineCustomElement(),
+  );
 }
 
 /** Who the banner credits with the concept: a professional title and a name. */
@@ -45,7 +43,6 @@ export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     SearchbarLabel,
     IonContent,
     PagedListComponent,

@@ -176,6 +176,52 @@ describe('StoreService', () => {
   });
 });
 
+/** A platform store that answers reads while it is closed, as a browser's IndexedDB is read. */
+class StoreReadUnopened extends DelayedStore {
+  readonly created = vi.fn();
+  readonly unopenedReads: string[] = [];
+  unopenedFails = false;
+
+  override create(): Promise<this> {
+    this.created();
+    return super.create();
+  }
+
+  readUnopened(key: string): Promise<unknown> {
+    this.unopenedReads.push(key);
+    return this.unopenedFails ? Promise.reject(new Error('no IndexedDB')) : Promise.resolve(structuredClone(this.entries.get(key) ?? null));
+  }
+}
+
+describe('StoreService before the store is opened', () => {
+  it('answers reads without opening the store, which its first write opens', async () => {
+    const backing = new StoreReadUnopened();
+    backing.entries.set(USER_DETAILS_KEY, session);
+    const store = storeOver(backing);
+
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(session);
+    await expect(store.get('other')).resolves.toBeNull();
+    expect(backing.created).not.toHaveBeenCalled();
+
+    backing.delays.set = 30;
+    store.remove(USER_DETAILS_KEY);
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toBeNull();
+
+    expect(backing.created).toHaveBeenCalledTimes(1);
+    expect(backing.unopenedReads).toEqual([USER_DETAILS_KEY, 'other']);
+  });
+
+  it('reads through the opened store when the unopened read fails', async () => {
+    const backing = new StoreReadUnopened();
+    backing.entries.set(USER_DETAILS_KEY, session);
+    backing.unopenedFails = true;
+    const store = storeOver(backing);
+
+    await expect(store.get(USER_DETAILS_KEY)).resolves.toEqual(session);
+    expect(backing.created).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('StoreService over the platform store', () => {
   beforeEach(() => localStorage.clear());
 
