@@ -3,7 +3,7 @@
  * the answer to its submit with the form filled validly) comes back failed, refused, garbled, odd
  * or late. Whatever comes, no uncaught error, no overlay left open, the screen shows its content
  * or its error block (a form: its fields, and a toast or field message for a refusal), and the
- * stored session is the one signed in before.
+ * stored session is the one signed in before, unless an accepted answer rightly changed it.
  */
 import type { Locator, Page } from '@playwright/test';
 
@@ -46,6 +46,7 @@ const REFUSALS: readonly Kind[] = ['failed after a wait', 'a server error', 'ref
  */
 const EVERY_SCREEN: readonly Kind[] = ['failed after a wait', 'refused', 'data a list'];
 const ALL_KINDS = Object.keys(KINDS) as Kind[];
+const SLOW: Kind = 'slow (held, then the usual answer)';
 
 interface Case {
   /** The screen's element. */
@@ -240,7 +241,7 @@ const CASES: Readonly<Record<string, Case>> = {
     open: (page) => openScreen(page, 'ProfileExpertUnanswerPage'),
     shows: LISTS,
   },
-  "an expert's own profile": { element: 'page-profile', who: 'expert', endpoint: 'myprofile', open: (page) => tapTab(page, 'Profile'), shows: 'ion-content ion-button', failureToast: true },
+  "an expert's own profile": { element: 'page-profile', who: 'expert', endpoint: 'myprofile', open: (page) => tapTab(page, 'Profile'), shows: 'ion-content ion-button', failureToast: true, kinds: [...EVERY_SCREEN, 'data null'] },
   "the password change's SAVE": {
     element: 'page-change-password',
     who: 'querist',
@@ -368,7 +369,7 @@ test.describe('bad answers on every screen', () => {
         } else if (!spot.submit || (await shown.isVisible())) {
           await expect(shown.locator(spot.shows).first()).toBeVisible();
         }
-        const written = spot.writesSession === 'accepted' ? !refused : spot.writesSession === 'usual' && 'hold' in answer;
+        const written = spot.writesSession === 'accepted' ? !refused : spot.writesSession === 'usual' && kind === SLOW;
         if (!written) {
           expect(await readSession(page)).toEqual(before);
         }
