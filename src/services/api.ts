@@ -41,11 +41,14 @@ export function sameId(a: Id | null | undefined, b: Id | null | undefined): bool
   return isSet(a) && isSet(b) && String(a) === String(b);
 }
 
+/** Whether a value from the service is a record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The entries of a list from the service that are records: a missing list gives none, and null, texts or lists in it are skipped. */
 export function recordEntries<T extends object>(list: readonly T[] | null | undefined): T[] {
-  return Array.isArray(list)
-    ? list.filter((entry: unknown): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-    : [];
+  return Array.isArray(list) ? list.filter((entry: unknown): entry is T => isRecord(entry)) : [];
 }
 
 /** Whether an answer count, a number or a numeric text, is zero. */

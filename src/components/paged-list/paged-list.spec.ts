@@ -162,6 +162,35 @@ describe('PagedListLoader', () => {
     expect(asked).toEqual([0, 3, 3, 5]);
   });
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a text', 'odd'],
+    ['a list', [null, 'odd']],
+    ['a record without rows', { limit: 10 }],
+  ])('a first page with %s in place of a page shows "Network error", and "Try again" asks for offset 0', (_case, data) => {
+    const { list, asked, answer, loader } = listOf();
+    list.restart();
+    answer({ error: false, data });
+    expect(list.error()).toEqual({ text: LIST_NETWORK_ERROR });
+    expect(list.held()).toBeUndefined();
+    expect(loader).toEqual({ shown: 1, hidden: 1 });
+    list.tryAgain();
+    answer(page(rows('1')));
+    expect(asked).toEqual([0, 0]);
+    expect(list.error()).toBeUndefined();
+    expect(list.rows().map((row) => row.postid)).toEqual(['1']);
+  });
+
+  it('a later page without rows keeps the rows and shows no error', () => {
+    const { list, answer, trigger } = listOf();
+    list.restart();
+    answer(page(rows('1')));
+    list.loadNextPage(trigger().event);
+    answer({ error: false, data: null });
+    expect(list.error()).toBeUndefined();
+    expect(list.rows().map((row) => row.postid)).toEqual(['1']);
+  });
+
   it('clears the error as soon as a load starts when the screen asks for it', () => {
     const { list, fail } = listOf('Network error', true);
     list.restart();

@@ -169,7 +169,10 @@ export class PagedListLoader<Row> {
     } else {
       this.clearError();
       const held = this.held();
-      if (!held) {
+      if (!held && !Array.isArray(page?.data)) {
+        // A first page without rows is as undecodable as no answer: the error block offers "Try again".
+        this.shownError.set({ text: LIST_NETWORK_ERROR });
+      } else if (!held) {
         this.heldList.set(page);
       } else if (Array.isArray(page?.data)) {
         const { end, limit, page_no, start, total_records } = page;

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { FormControl } from '@angular/forms';
 
-import { Reply } from '../../services/api';
+import { Reply, isRecord } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Id, ProfileRecord } from '../../services/records';
 import { UserService } from '../../services/user/user.service';
@@ -15,10 +15,6 @@ export const NO_PICTURE = 'assets/imgs/avatar-black.svg';
 /** A saved value as a field's first value: a text or a number as its text, anything else (missing, null) the empty text. */
 export function savedText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function isProfile(data: unknown): data is ProfileRecord {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
 /**
@@ -80,7 +76,7 @@ export class ProfileEditor {
   save(send: () => Reply, held: (profile: ProfileRecord) => ProfileRecord = (profile) => profile): void {
     this.form.submit<ProfileRecord>(send, {
       accepted: this.users.forAsker((answer) => {
-        this.users.profile.set(isProfile(answer.data) ? held(answer.data) : null);
+        this.users.profile.set(isRecord(answer.data) ? held(answer.data) : null);
         this.common.showToast(answer.message ?? '');
       }),
     });

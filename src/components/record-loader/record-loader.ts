@@ -17,6 +17,8 @@ export interface RecordLoaderSettings<T> {
   /** Runs after an accepted answer has become the record. */
   readonly accepted?: (record: T | undefined) => void;
   /** Runs after every answer, accepted or refused, once it has been applied. */
+  /** Whether an accepted answer's data can be shown; one that cannot is shown as a refusal. */
+  readonly usable?: (data: unknown) => boolean;
   readonly answered?: () => void;
 }
 
@@ -73,6 +75,11 @@ export class RecordLoader<T> {
   }
 
   private accept(answer: AnswerEnvelope<T>): void {
+    if (this.settings.usable && !this.settings.usable(answer.data)) {
+      this.shownError.set({ text: this.settings.refusedText });
+      this.settings.answered?.();
+      return;
+    }
     this.shownError.set(undefined);
     this.record.set(answer.data);
     this.settings.accepted?.(answer.data);

@@ -70,11 +70,11 @@ describe('CategoriesPage', () => {
     expect(categories.category).toBe(CACHED);
   });
 
-  it('an accepted answer without a list shows no rows and leaves the shared list a list', async () => {
+  it('an accepted answer without a list keeps the rows and the shared list and offers "Try again"', async () => {
     categories.category = CACHED;
     const fixture = await show();
     await answer(fixture, { error: false, data: { rows: 'garbled' } });
-    expect(shown(fixture)).toEqual({ rows: [], error: null });
+    expect(shown(fixture)).toEqual({ rows: CACHED.map((row) => row.title), error: 'Please try again later' });
     expect(categories.category).toBe(CACHED);
   });
 

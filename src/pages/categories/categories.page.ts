@@ -25,6 +25,7 @@ export class CategoriesPage {
     refusedText: 'Please try again later',
     failureText: 'Network error.',
     refusalToast: true,
+    usable: (rows) => Array.isArray(rows),
     accepted: (rows) => {
       // Other screens read the shared list as a list.
       if (Array.isArray(rows)) {

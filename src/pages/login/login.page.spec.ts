@@ -137,6 +137,22 @@ describe('LoginPage', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a text', 'odd'],
+    ['a list', [SESSION]],
+    ['a record without a userid', { token: 'tok' }],
+  ])('an accepted answer with %s in place of a session signs nobody in and stores nothing', (_case, data) => {
+    submit('ann', 'secret');
+    http.expectOne(LOGIN_URL).flush(JSON.stringify({ error: false, data }));
+
+    expect(users.user()).toBeUndefined();
+    expect(store.set).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['Server not responding']);
+    vi.advanceTimersByTime(0);
+    expect(log).toEqual(['showLoader', 'hideLoader']);
+  });
+
   it('entering with a session re-selects the tab on the next tick; without one nothing happens', () => {
     page.ionViewWillEnter();
     vi.advanceTimersByTime(0);

@@ -9,6 +9,7 @@ import { PageStack } from '../../app/navigation/page-stack';
 import { Tabs } from '../../app/navigation/tabs';
 import { EmailOrUsernameInput } from '../../components/form/email-or-username.directive';
 import { SubmitGuard } from '../../components/form/submit-guard';
+import { isRecord, isSet } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { LoginRequest, SessionRecord } from '../../services/records';
@@ -81,6 +82,11 @@ export class LoginPage {
   }
 
   private signIn(session: SessionRecord | undefined): void {
+    // An answer without a session record would sign in nobody and store its garbage as the session.
+    if (!isRecord(session) || !isSet(session.userid)) {
+      this.common.showToast(this.common.loginErrorString);
+      return;
+    }
     this.users.user.set(session);
     this.events.publish('tabs:profilebutton');
     this.reselectNextTick();

@@ -139,11 +139,15 @@ describe('ProfileEditExpertsCategoryPage', () => {
       expect(shown(fixture).rows).toEqual(['Income Tax', 'GST ✓', 'Company Law', 'Customs']);
     });
 
-    it('an accepted answer without a list keeps the shared list', async () => {
+    it.each([
+      ['no list', 'garbled'],
+      ['a list without a category', [null, 'x', 7]],
+    ])('an accepted answer with %s keeps the shared list and says so in the red line', async (_case, data) => {
       categories.category = [LIST[0]];
       const fixture = await show();
-      await answerLoad(fixture, { error: false, data: 'garbled' });
-      expect(shown(fixture)).toEqual({ rows: ['Income Tax'], redLine: '' });
+      await answerLoad(fixture, { error: false, data });
+      expect(shown(fixture)).toEqual({ rows: ['Income Tax'], redLine: 'Please try again later' });
+      expect(categories.category).toEqual([LIST[0]]);
     });
   });
 

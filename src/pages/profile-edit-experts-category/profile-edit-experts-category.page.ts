@@ -63,11 +63,14 @@ export class ProfileEditExpertsCategoryPage {
     this.common.call<CategoryRecord[]>(this.categories.getData(), {
       failureToast: false,
       accepted: (answer) => {
-        // An answer without a list leaves the shared list as it was.
-        if (Array.isArray(answer.data)) {
-          const ids = recordEntries(this.users.profile()?.userlevel_categories).map((row) => row.category_id);
-          this.categories.category = markedRows(answer.data, ids);
+        // An answer without a list of categories leaves the shared list as it was, and says so as a refusal would.
+        const rows = recordEntries(answer.data);
+        if (!Array.isArray(answer.data) || (rows.length === 0 && answer.data.length > 0)) {
+          this.error.set({ text: REFUSED_LOAD_FALLBACK });
+          return;
         }
+        const ids = recordEntries(this.users.profile()?.userlevel_categories).map((row) => row.category_id);
+        this.categories.category = markedRows(rows, ids);
         this.rows.set(this.categories.category);
         this.error.set(undefined);
       },

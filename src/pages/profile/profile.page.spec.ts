@@ -145,6 +145,9 @@ describe('ProfilePage', () => {
   it.each([
     ['a refusal', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush(JSON.stringify({ error: true, message: 'Invalid user' })), 'Invalid user'],
     ['a transport failure', (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error')), 'Server not responding'],
+    ['an answer with no profile', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush(JSON.stringify({ error: false, data: null })), 'Server not responding'],
+    ['an answer with a text for the profile', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush(JSON.stringify({ error: false, data: 'odd' })), 'Server not responding'],
+    ['an answer with a list for the profile', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush(JSON.stringify({ error: false, data: [FULL] })), 'Server not responding'],
   ])('%s toasts and keeps the profile held before', async (_case, answer, toast) => {
     users.user.set({ userid: '101', token: 'tk', usertype: 'Querist' });
     users.profile.set({ name: 'Asha Menon' });

@@ -11,7 +11,7 @@ import { OneAlert } from '../../components/one-alert/one-alert';
 import { categoryLine, personName, qualificationNames, shownText } from '../../components/person-lines/person-lines';
 import { ProfileImageContainerComponent } from '../../components/profile-image-container/profile-image-container.component';
 import { ScreenHeader } from '../../components/screen-header/screen-header.component';
-import { isSet } from '../../services/api';
+import { isRecord, isSet } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { Events } from '../../services/events/events.service';
 import { levelNumber, withLevelNumber } from '../../services/expert-level';
@@ -122,12 +122,19 @@ export class ProfilePage {
     this.loadProfile();
   }
 
-  /** A refusal or a failure toasts and keeps the profile held before; an answer for a user since signed out is dropped. */
+  /**
+   * A refusal or a failure toasts and keeps the profile held before, and so does an answer without
+   * a profile record; an answer for a user since signed out is dropped.
+   */
   loadProfile(): void {
     this.common.call<ProfileRecord>(this.users.getProfile(), {
       accepted: this.users.forAsker((answer) => {
         const profile = answer.data;
-        this.users.profile.set(typeof profile === 'object' && profile !== null ? withLevelNumber(profile) : null);
+        if (isRecord(profile)) {
+          this.users.profile.set(withLevelNumber(profile));
+        } else {
+          this.common.showToast(this.common.loginErrorString);
+        }
       }),
     });
   }

@@ -15,7 +15,7 @@ import { ProfileImageContainerComponent } from '../../components/profile-image-c
 import { RecordLoader } from '../../components/record-loader/record-loader';
 import { ScreenHeader } from '../../components/screen-header/screen-header.component';
 import { ServiceHtmlComponent } from '../../components/service-html/service-html.component';
-import { isSet, isZeroCount, recordEntries, sameId } from '../../services/api';
+import { isRecord, isSet, isZeroCount, recordEntries, sameId } from '../../services/api';
 import { CommonService } from '../../services/common/common.service';
 import { QuestionsService } from '../../services/questions/questions.service';
 import { AnswerRecord, Id, QuestionDetail } from '../../services/records';
@@ -68,6 +68,8 @@ export class QuestionPage {
   readonly detail = new RecordLoader<QuestionDetail>({
     request: () => this.questions.loadQuestionDetails({ question_id: this.questionId }),
     refusedText: 'Data not found',
+    // An answer without the question record has nothing to show.
+    usable: (data) => isRecord(data) && isRecord((data as Partial<QuestionDetail>).question),
     answered: () => this.onLoaded(),
   });
 
