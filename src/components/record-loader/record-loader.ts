@@ -16,9 +16,9 @@ export interface RecordLoaderSettings<T> {
   readonly refusalToast?: boolean;
   /** Runs after an accepted answer has become the record. */
   readonly accepted?: (record: T | undefined) => void;
-  /** Runs after every answer, accepted or refused, once it has been applied. */
   /** Whether an accepted answer's data can be shown; one that cannot is shown as a refusal. */
   readonly usable?: (data: unknown) => boolean;
+  /** Runs after every answer, accepted or refused, once it has been applied. */
   readonly answered?: () => void;
 }
 
