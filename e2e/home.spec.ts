@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { busyOverlay, expectToast, openSignedIn, screen, scrollListToEnd } from './support/app';
+import { busyOverlay, expectToast, openSignedIn, screen, scrollListToEnd, tapTab } from './support/app';
+import { chunksHolding } from './support/paths.mjs';
 
 const home = (page: Page) => screen(page, 'page-home');
 const cards = (page: Page) => home(page).locator('question-card');
@@ -84,6 +85,33 @@ test.describe('the feed', () => {
 
     const offsets = (await standin.requests('questionlist')).map((r) => r.fields);
     expect(offsets).toEqual([[['offset', '0']], [['offset', '10']], [['offset', '20']], [['offset', '30']]]);
+  });
+
+  test("when the next-page trigger's code does not come, the feed's next showing fetches it again and pages on", async ({ page }) => {
+    const triggerFiles = [...chunksHolding(/node_modules\/@ionic\/core\/components\/ion-infinite-scroll/)];
+    expect(triggerFiles.length).toBeGreaterThan(0);
+    const refused = new Set<string>();
+    await page.route(
+      (url) => triggerFiles.some((file) => url.pathname.endsWith(`/${file}`)),
+      async (route) => {
+        const file = new URL(route.request().url()).pathname;
+        if (refused.has(file)) {
+          await route.continue();
+        } else {
+          refused.add(file);
+          await route.abort();
+        }
+      },
+    );
+    await openFeed(page);
+    await expect.poll(() => refused.size).toBeGreaterThan(0);
+    await expect(home(page).locator('ion-infinite-scroll')).toHaveCount(0);
+
+    await tapTab(page, 'Categories');
+    await tapTab(page, 'Home');
+    await expect(home(page).locator('ion-infinite-scroll')).toHaveCount(1);
+    await scrollListToEnd(page, 'page-home');
+    await expect(cards(page)).toHaveCount(20);
   });
 
   test('after a transport failure shows the error block, and "Try again" loads the feed', async ({ page, standin }) => {

@@ -42,10 +42,17 @@ function defineTrigger(): Promise<void> {
   triggerDefined ??= Promise.all([
     import('@ionic/core/components/ion-infinite-scroll.js'),
     import('@ionic/core/components/ion-infinite-scroll-content.js'),
-  ]).then(([scroll, content]) => {
-    scroll.defineCustomElement();
-    content.defineCustomElement();
-  });
+  ]).then(
+    ([scroll, content]) => {
+      scroll.defineCustomElement();
+      content.defineCustomElement();
+    },
+    (error: unknown) => {
+      // Fetched again for the next list held.
+      triggerDefined = undefined;
+      throw error;
+    },
+  );
   return triggerDefined;
 }
 
@@ -97,6 +104,8 @@ export class PagedListComponent<Row> {
   protected readonly drawnAll = signal(false);
   /** Set once the trigger's elements are defined. */
   protected readonly triggerReady = signal(false);
+  /** Set while the trigger's code is being fetched. */
+  private triggerAsked = false;
   protected readonly drawnRows = computed(() => {
     const rows = this.list().rows();
     return this.drawnAll() ? rows : rows.slice(0, FIRST_DRAWN_ROWS);
@@ -108,21 +117,34 @@ export class PagedListComponent<Row> {
     // Once the first rows are rendered, the others follow when that frame is on screen, and the
     // trigger with them once its code is in: fetched only then, it keeps off the first rows' frame.
     afterRenderEffect(() => {
-      if (!this.drawnAll() && this.list().held()) {
+      if (!this.list().held()) {
+        return;
+      }
+      if (!this.drawnAll()) {
         requestAnimationFrame(() => {
           this.drawnAll.set(true);
           this.loadTrigger();
         });
+      } else if (!this.triggerReady()) {
+        // The trigger's code did not come: asked again with each list held.
+        this.loadTrigger();
       }
     });
   }
 
   private loadTrigger(): void {
+    if (this.triggerAsked) {
+      return;
+    }
+    this.triggerAsked = true;
     const loaded = this.pendingTasks.add();
     defineTrigger()
       .then(() => this.triggerReady.set(true))
       .catch((error: unknown) => console.error('Next-page trigger', error))
-      .finally(loaded);
+      .finally(() => {
+        this.triggerAsked = false;
+        loaded();
+      });
   }
 
   protected readonly showsEmptyText = computed(() => Boolean(this.emptyText()) && this.list().held()?.data?.length === 0);
