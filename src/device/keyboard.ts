@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { inDeviceShell, loadedOnFirstUse } from './shell';
+import { loadedOnFirstUse } from '../app/loaded-on-first-use';
+import { inDeviceShell } from './shell';
 
 /** The device shell's on-screen keyboard events. A browser reports none. */
 @Injectable({ providedIn: 'root', useFactory: () => (inDeviceShell() ? new ShellKeyboard() : new WebKeyboard()) })

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { inDeviceShell, loadedOnFirstUse } from './shell';
+import { loadedOnFirstUse } from '../app/loaded-on-first-use';
+import { inDeviceShell } from './shell';
 
 /**
  * The platform's place for credentials: the iOS Keychain, or values sealed by the Android

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { inDeviceShell, loadedOnFirstUse } from './shell';
+import { loadedOnFirstUse } from '../app/loaded-on-first-use';
+import { inDeviceShell } from './shell';
 
 /** Start options of push, one set per platform. */
 export interface PushStartOptions {

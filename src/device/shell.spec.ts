@@ -4,7 +4,7 @@ import { DeviceKeyboard } from './keyboard';
 import { DeviceKeychain } from './keychain';
 import { DevicePlatform } from './platform';
 import { DevicePush } from './push';
-import { inDeviceShell, loadedOnFirstUse } from './shell';
+import { inDeviceShell } from './shell';
 import { DeviceSplashScreen } from './splash-screen';
 import { DeviceStatusBar } from './status-bar';
 
@@ -47,18 +47,5 @@ describe('the device layers in a browser', () => {
     await expect(TestBed.inject(DeviceSplashScreen).hide()).resolves.toBeUndefined();
     await expect(TestBed.inject(DevicePush).hasPermission()).resolves.toEqual({ isEnabled: false });
     expect(keyboardHidden).not.toHaveBeenCalled();
-  });
-});
-
-describe('loadedOnFirstUse', () => {
-  it('loads nothing until the first use, then once for every use', async () => {
-    const load = vi.fn(async () => 'native form');
-    const form = loadedOnFirstUse(load);
-
-    expect(load).not.toHaveBeenCalled();
-    expect(await Promise.all([form(), form()])).toEqual(['native form', 'native form']);
-    await form();
-
-    expect(load).toHaveBeenCalledTimes(1);
   });
 });

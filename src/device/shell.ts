@@ -10,9 +10,3 @@ interface ShellBridge {
 export function inDeviceShell(): boolean {
   return (globalThis as ShellBridge).Capacitor?.isNativePlatform?.() === true;
 }
-
-/** A device form's code, fetched when it first acts and once only. */
-export function loadedOnFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => (loaded ??= load());
-}

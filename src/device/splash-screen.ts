@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { inDeviceShell, loadedOnFirstUse } from './shell';
+import { loadedOnFirstUse } from '../app/loaded-on-first-use';
+import { inDeviceShell } from './shell';
 
 /** The device shell's splash screen. A browser shows none, so the web form does nothing. */
 @Injectable({ providedIn: 'root', useFactory: () => (inDeviceShell() ? new NativeSplashScreen() : new WebSplashScreen()) })

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { inDeviceShell, loadedOnFirstUse } from './shell';
+import { loadedOnFirstUse } from '../app/loaded-on-first-use';
+import { inDeviceShell } from './shell';
 
 /** The device's status bar. A browser has none, so the web form does nothing. */
 @Injectable({ providedIn: 'root', useFactory: () => (inDeviceShell() ? new ShellStatusBar() : new WebStatusBar()) })
