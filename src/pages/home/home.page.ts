@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,7 +41,6 @@ export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
     SearchbarLabel,
     IonContent,
     PagedListComponent,
