@@ -1,9 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 import { BRAND_NAME, BRAND_SUFFIX } from '../../app/brand';
 import { PageStack } from '../../app/navigation/page-stack';
@@ -30,6 +30,13 @@ function defineSearchbar(): Promise<void> {
   );
 }
 
+// Home, the first screen, takes the bare elements: the start has no use for their Angular
+// wrappers' code, as nothing here binds to them.
+defineHeader();
+defineToolbar();
+defineTitle();
+defineContent();
+
 /** Who the banner credits with the concept: a professional title and a name. */
 export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
 
@@ -37,12 +44,7 @@ export const HOME_BANNER_CREDIT = 'CA Rohit Sharma';
 @Component({
   selector: 'page-home',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     SearchbarLabel,
-    IonContent,
     PagedListComponent,
     ListRow,
     QuestionCardComponent,
