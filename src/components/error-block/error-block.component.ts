@@ -30,8 +30,9 @@ const buttonElement = loadedOnFirstUse(() =>
     ion-button:not(.hydrated) {
       display: block;
       visibility: hidden;
-      height: 44.2px;
-      margin: 4px 0;
+      min-height: 3.1em;
+      margin: 4px 2px;
+      font-size: min(1rem, 48px);
     }
   `,
 })

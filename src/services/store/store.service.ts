@@ -1,8 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
+import { loadedOnFirstUse } from '../../app/loaded-on-first-use';
 import { DeviceKeychain } from '../../device/keychain';
 import { KeyValueStore, PlatformStore } from './platform-store';
-import { SealedValues } from './sealed-values';
+import type { SealedValues } from './sealed-values';
 
 /** The platform's key-value store behind `StoreService`; tests hand in their own. */
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('key-value store', {
@@ -82,12 +83,12 @@ export class StoreService {
     });
   }
 
-  private conceal(key: string, value: unknown): Promise<unknown> {
-    return this.sealed ? this.sealed.seal(key, value) : Promise.resolve(value);
+  private async conceal(key: string, value: unknown): Promise<unknown> {
+    return this.sealed ? (await this.sealed()).seal(key, value) : value;
   }
 
-  private reveal(key: string, stored: unknown): Promise<unknown> {
-    return this.sealed && stored !== null ? this.sealed.open(key, stored) : Promise.resolve(stored);
+  private async reveal(key: string, stored: unknown): Promise<unknown> {
+    return this.sealed && stored !== null ? (await this.sealed()).open(key, stored) : stored;
   }
 
   /** Read unopened while the store is closed and the platform store can, else through the open store. */
@@ -123,6 +124,9 @@ export class StoreService {
   }
 }
 
-function sealedValuesOn(keychain: DeviceKeychain): SealedValues | undefined {
-  return keychain.protectsAtRest ? new SealedValues(keychain) : undefined;
+/** On a device, the sealing code, loaded with the first value it seals or opens; a browser has no use for it. */
+function sealedValuesOn(keychain: DeviceKeychain): (() => Promise<SealedValues>) | undefined {
+  return keychain.protectsAtRest
+    ? loadedOnFirstUse(() => import('./sealed-values').then((sealing) => new sealing.SealedValues(keychain)))
+    : undefined;
 }
