@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { busyOverlay, expectToast, openSignedIn, screen, scrollListToEnd, tapTab } from './support/app';
+import { busyOverlay, expectBusyOverlayGone, expectToast, openSignedIn, screen, scrollListToEnd, tapTab } from './support/app';
 import { chunksHolding } from './support/paths.mjs';
 
 const home = (page: Page) => screen(page, 'page-home');
@@ -242,5 +242,45 @@ test.describe('the "Concept by" banner', () => {
     await expect(cards(page)).toHaveCount(10);
     expect((await standin.requests('questionlist')).at(-1)?.fields).toEqual([['offset', '0']]);
     expect(await standin.requests('getprofile')).toHaveLength(1);
+  });
+});
+
+test.describe('the header', () => {
+  test("the search and close buttons take the framework's marks: ringed and tinted under keyboard focus, dimmed while pressed", async ({
+    page,
+  }) => {
+    await openFeed(page);
+    // The overlay hands the focus back as it goes.
+    await expectBusyOverlayGone(page);
+    const look = (button: ReturnType<Page['getByRole']>) =>
+      button.evaluate((element) => ({
+        classes: [...element.classList].filter((name) => name.startsWith('ion-')).sort(),
+        opacity: getComputedStyle(element).opacity,
+        outline: getComputedStyle(element).outlineStyle,
+        tint: getComputedStyle(element, '::before').opacity,
+      }));
+    const rest = { classes: ['ion-activatable', 'ion-focusable'], opacity: '1', outline: 'none', tint: '0' };
+
+    for (const name of ['Search', 'Close search']) {
+      const button = home(page).getByRole('button', { name, exact: true });
+      await page.mouse.move(200, 600);
+      expect(await look(button), name).toEqual(rest);
+
+      // Tab switches the framework to keyboard mode; the focus then lands on the button.
+      await page.keyboard.press('Tab');
+      await button.focus();
+      await expect(button).toHaveClass(/ion-focused/);
+      expect(await look(button), name).toEqual({ ...rest, classes: ['ion-activatable', 'ion-focusable', 'ion-focused'], outline: 'solid', tint: '0.1' });
+
+      const box = await button.boundingBox();
+      await page.mouse.move((box?.x ?? 0) + 10, (box?.y ?? 0) + 10);
+      await page.mouse.down();
+      await expect(button).toHaveClass(/ion-activated/);
+      expect((await look(button)).opacity, name).toBe('0.4');
+      // The release is the tap: the bar opens, then closes.
+      await page.mouse.up();
+      await expect(button).toHaveCount(0);
+      await expect(home(page).locator('ion-searchbar')).toHaveCount(name === 'Search' ? 1 : 0);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import type { Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSignedIn, screen, tapTab } from './support/app';
+import { busyOverlay, expectBusyOverlayGone, openSignedIn, screen, tapTab } from './support/app';
 import { COMPILE_HINT } from '../tools/compile-hints.mjs';
 import { chunksHolding, screenChunks, startCode } from './support/paths.mjs';
 
@@ -125,9 +125,12 @@ const LATER_CODE = {
   "the store's engines": /node_modules\/(localforage|localforage-cordovasqlitedriver|@ionic\/storage)\//,
   'the icon element': /node_modules\/ionicons\//,
   'the next-page trigger': /node_modules\/@ionic\/core\/components\/ion-infinite-scroll/,
+  'the busy overlay': /node_modules\/@ionic\/core\/components\/ion-loading\.js$/,
+  'the button element': /node_modules\/@ionic\/core\/components\/ion-button\.js$/,
+  'the sealing of stored values': /^src\/services\/store\/sealed-values\.ts$/,
 };
 
-test("main imports none of the device plugins, the store's engines, the icon element and the next-page trigger", () => {
+test('main imports none of the code that the start leaves for later', () => {
   const start = new Set(startCode().files);
   expect(start.size).toBeGreaterThan(0);
   for (const [what, source] of Object.entries(LATER_CODE)) {
@@ -141,8 +144,15 @@ test("a signed-in start reads the session and shows the feed without the plugins
   page,
   standin,
 }) => {
-  // The next-page trigger's code comes with the first rows, so it is left out here.
-  const notAtStart = [LATER_CODE['device plugins'], LATER_CODE["the store's engines"], LATER_CODE['the icon element']];
+  // The next-page trigger's code comes with the first rows and the overlay's beside the start's,
+  // so they are left out here.
+  const notAtStart = [
+    LATER_CODE['device plugins'],
+    LATER_CODE["the store's engines"],
+    LATER_CODE['the icon element'],
+    LATER_CODE['the button element'],
+    LATER_CODE['the sealing of stored values'],
+  ];
   const laterFiles = new Set(notAtStart.flatMap((source) => [...chunksHolding(source)]));
   expect(laterFiles.size).toBeGreaterThan(0);
   const loaded: string[] = [];
@@ -165,4 +175,52 @@ test("a signed-in start reads the session and shows the feed without the plugins
     ],
   ]);
   expect(loaded).toEqual([]);
+});
+
+test('the first feed request shows "Please wait..." until it is answered, though the overlay\'s code comes after main', async ({
+  page,
+  standin,
+}) => {
+  await standin.script('questionlist', { hold: true });
+  await page.goto('/');
+
+  await expect(busyOverlay(page)).toBeVisible();
+  await expect(busyOverlay(page)).toContainText('Please wait...');
+  expect(await standin.release('questionlist')).toBe(1);
+  await expectBusyOverlayGone(page);
+  await expect(screen(page, 'page-home').locator('question-card')).toHaveCount(10);
+  expect(await standin.requests('questionlist')).toHaveLength(1);
+});
+
+test('an error block shown before its button\'s code has come holds the button\'s place, and "Try again" works once it has', async ({
+  page,
+  standin,
+}) => {
+  const buttonFiles = chunksHolding(LATER_CODE['the button element']);
+  expect(buttonFiles.size).toBeGreaterThan(0);
+  let letButtonCome!: () => void;
+  const buttonHeld = new Promise<void>((resolve) => (letButtonCome = resolve));
+  await page.route(
+    (url) => buttonFiles.has(url.pathname.slice(1)),
+    async (route) => {
+      await buttonHeld;
+      await route.continue();
+    },
+  );
+  await standin.script('questionlist', { status: 500 });
+  await page.goto('/');
+
+  const block = screen(page, 'page-home').locator('error-block');
+  const button = block.locator('ion-button');
+  await expect(block.locator('.error-text')).toHaveText('Network error');
+  await expect(button).not.toHaveClass(/hydrated/);
+  const held = { block: await block.boundingBox(), button: await button.boundingBox() };
+
+  letButtonCome();
+  await expect(button).toHaveClass(/hydrated/);
+  expect({ block: await block.boundingBox(), button: await button.boundingBox() }).toEqual(held);
+
+  await block.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen(page, 'page-home').locator('question-card')).toHaveCount(10);
+  expect(await standin.requests('questionlist')).toHaveLength(2);
 });
