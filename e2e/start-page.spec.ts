@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { busyOverlay, expectBusyOverlayGone, openSignedIn, screen, tapTab } from './support/app';
 import { COMPILE_HINT } from '../tools/compile-hints.mjs';
-import { chunksHolding, screenChunks, startCode } from './support/paths.mjs';
+import { FETCHED_AT_START, preloadedFiles } from '../tools/preload-hints.mjs';
+import { STANDIN_BUILD_DIR, chunksHolding, screenChunks, startCode } from './support/paths.mjs';
 
 test.describe('the start page', () => {
   test('carries the language, character set, viewport and home-screen settings', async ({ page }) => {
@@ -190,6 +194,27 @@ test('the first feed request shows "Please wait..." until it is answered, though
   await expectBusyOverlayGone(page);
   await expect(screen(page, 'page-home').locator('question-card')).toHaveCount(10);
   expect(await standin.requests('questionlist')).toHaveLength(1);
+});
+
+test("the start page preloads the overlay's code beside main, and the start fetches each preloaded file once", async ({ page }) => {
+  const stats = JSON.parse(readFileSync(path.join(STANDIN_BUILD_DIR, 'stats.json'), 'utf8'));
+  const preloaded = preloadedFiles(stats);
+  expect(FETCHED_AT_START).toContain('src/services/common/overlay-makers.ts');
+  expect(preloaded.length).toBeGreaterThan(0);
+  const start = new Set(startCode().files);
+  expect(preloaded.filter((file) => start.has(file))).toEqual([]);
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
+
+  await page.goto('/');
+  await expect(screen(page, 'page-home').locator('question-card')).toHaveCount(10);
+  await page.waitForLoadState('networkidle');
+
+  const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+  expect(hinted).toEqual(expect.arrayContaining(preloaded));
+  for (const file of preloaded) {
+    expect(fetched.filter((name) => name === file), file).toHaveLength(1);
+  }
 });
 
 test('an error block shown before its button\'s code has come holds the button\'s place, and "Try again" works once it has', async ({
