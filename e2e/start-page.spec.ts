@@ -196,13 +196,15 @@ test('the first feed request shows "Please wait..." until it is answered, though
   expect(await standin.requests('questionlist')).toHaveLength(1);
 });
 
-test("the start page preloads the overlay's code beside main, and the start fetches each preloaded file once", async ({ page }) => {
+test("the start page preloads every file of the start's code and the overlay's, and the start fetches each once", async ({ page }) => {
   const stats = JSON.parse(readFileSync(path.join(STANDIN_BUILD_DIR, 'stats.json'), 'utf8'));
   const preloaded = preloadedFiles(stats);
+  const start = startCode().files.filter((file) => !file.startsWith('main-'));
+  expect(start.length).toBeGreaterThan(10);
   expect(FETCHED_AT_START).toContain('src/services/common/overlay-makers.ts');
-  expect(preloaded.length).toBeGreaterThan(0);
-  const start = new Set(startCode().files);
-  expect(preloaded.filter((file) => start.has(file))).toEqual([]);
+  const overlay = preloaded.filter((file) => !start.includes(file));
+  expect(overlay.length).toBeGreaterThan(0);
+  expect(overlay.filter((file) => chunksHolding(LATER_CODE['the busy overlay']).has(file)).length).toBeGreaterThan(0);
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
 
@@ -211,8 +213,8 @@ test("the start page preloads the overlay's code beside main, and the start fetc
   await page.waitForLoadState('networkidle');
 
   const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
-  expect(hinted).toEqual(expect.arrayContaining(preloaded));
-  for (const file of preloaded) {
+  expect([...hinted].sort()).toEqual([...start, ...overlay].sort());
+  for (const file of [...start, ...overlay]) {
     expect(fetched.filter((name) => name === file), file).toHaveLength(1);
   }
 });
