@@ -5,7 +5,7 @@ import type { Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { busyOverlay, expectBusyOverlayGone, openSignedIn, screen, tapTab } from './support/app';
 import { COMPILE_HINT } from '../tools/compile-hints.mjs';
-import { FETCHED_AT_START, preloadedFiles } from '../tools/preload-hints.mjs';
+import { preloadedFiles } from '../tools/preload-hints.mjs';
 import { STANDIN_BUILD_DIR, chunksHolding, screenChunks, startCode } from './support/paths.mjs';
 
 test.describe('the start page', () => {
@@ -196,15 +196,12 @@ test('the first feed request shows "Please wait..." until it is answered, though
   expect(await standin.requests('questionlist')).toHaveLength(1);
 });
 
-test("the start page preloads every file of the start's code and the overlay's, and the start fetches each once", async ({ page }) => {
+test("the start page preloads every file of the start's code, and the start fetches each once", async ({ page }) => {
   const stats = JSON.parse(readFileSync(path.join(STANDIN_BUILD_DIR, 'stats.json'), 'utf8'));
-  const preloaded = preloadedFiles(stats);
-  const start = startCode().files.filter((file) => !file.startsWith('main-'));
+  const start = startCode().files.filter((file) => !/^main-/.test(file));
+  // More than the ten that the builder hints at by itself.
   expect(start.length).toBeGreaterThan(10);
-  expect(FETCHED_AT_START).toContain('src/services/common/overlay-makers.ts');
-  const overlay = preloaded.filter((file) => !start.includes(file));
-  expect(overlay.length).toBeGreaterThan(0);
-  expect(overlay.filter((file) => chunksHolding(LATER_CODE['the busy overlay']).has(file)).length).toBeGreaterThan(0);
+  expect([...preloadedFiles(stats)].sort()).toEqual([...start].sort());
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
 
@@ -213,8 +210,8 @@ test("the start page preloads every file of the start's code and the overlay's, 
   await page.waitForLoadState('networkidle');
 
   const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
-  expect([...hinted].sort()).toEqual([...start, ...overlay].sort());
-  for (const file of [...start, ...overlay]) {
+  expect([...hinted].sort()).toEqual([...start].sort());
+  for (const file of start) {
     expect(fetched.filter((name) => name === file), file).toHaveLength(1);
   }
 });

@@ -1,53 +1,33 @@
 // Adds a `<link rel="modulepreload">` to the build's start page for every file of the start's
 // code, so that all of it streams in at once rather than level by level as each file names its
-// imports (the builder itself hints at ten at most), and then for the code that the start asks for
-// by `import()` at once: the busy overlay's, which Home's first load opens. Reads the build's
-// stats.json (`ng build --stats-json`); with --drop-stats, removes that file afterwards, as a build
-// bound for the device shell must not carry it.
+// imports: the builder itself hints at ten at most. Reads the build's stats.json (`ng build
+// --stats-json`); with --drop-stats, removes that file afterwards, as a build bound for the device
+// shell must not carry it.
 // Run after each build: node tools/preload-hints.mjs [--drop-stats] <build folder> …
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The sources whose chunks the start imports at once. */
-export const FETCHED_AT_START = ['src/services/common/overlay-makers.ts'];
-
-/**
- * The files to preload, in the order to fetch them: those that main imports statically, directly
- * or through one another, nearest first; then the chunks that `import()` of `sources` loads, with
- * their static imports, less those of the start.
- */
-export function preloadedFiles(stats, sources = FETCHED_AT_START) {
+/** The files that main imports statically, directly or through one another, nearest first. */
+export function preloadedFiles(stats) {
   const { outputs } = stats;
-  const staticGraph = (roots, known = new Set()) => {
-    const files = [];
-    const waiting = [...roots];
-    while (waiting.length > 0) {
-      const file = waiting.shift();
-      if (known.has(file) || !outputs[file]) continue;
-      known.add(file);
-      files.push(file);
-      for (const imported of outputs[file].imports ?? []) {
-        if (imported.kind === 'import-statement') waiting.push(imported.path);
-      }
-    }
-    return files;
-  };
   const main = Object.keys(outputs).find((file) => /(^|\/)main-[^/]*\.js$/.test(file));
   if (!main) {
     throw new Error('the build has no main script');
   }
-  const roots = sources.map((source) => {
-    // The chunk that `import()` of the source loads: the build's entry point for it.
-    const file = Object.keys(outputs).find((output) => outputs[output].entryPoint === source);
-    if (!file) {
-      throw new Error(`no chunk of the build holds ${source}`);
-    }
-    return file;
-  });
+  const files = [];
   const known = new Set();
-  const start = staticGraph([main], known).slice(1);
-  return [...start, ...staticGraph(roots, known)];
+  const waiting = [main];
+  while (waiting.length > 0) {
+    const file = waiting.shift();
+    if (known.has(file) || !outputs[file]) continue;
+    known.add(file);
+    files.push(file);
+    for (const imported of outputs[file].imports ?? []) {
+      if (imported.kind === 'import-statement') waiting.push(imported.path);
+    }
+  }
+  return files.slice(1);
 }
 
 function addHints(folder, dropStats) {
@@ -67,7 +47,7 @@ function addHints(folder, dropStats) {
   console.log(`preload hints: ${links.length} added to ${indexFile}`);
 }
 
-// Run as a command; the browser tests import the list alone.
+// Run as a command; the browser tests import the file list alone.
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
   const dropStats = args.includes('--drop-stats');
