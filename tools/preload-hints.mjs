@@ -8,8 +8,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The files that main imports statically, directly or through one another, nearest first. */
-export function preloadedFiles(stats) {
+/**
+ * The start's code: the main script, then the files it imports statically, directly or through one
+ * another, nearest first. Screens and whatever else comes by `import()` are left out.
+ * @param {{ outputs: Record<string, { imports?: { path: string, kind: string }[] }> }} stats a build's stats.json (esbuild's metafile)
+ * @returns {string[]}
+ */
+export function startFiles(stats) {
   const { outputs } = stats;
   const main = Object.keys(outputs).find((file) => /(^|\/)main-[^/]*\.js$/.test(file));
   if (!main) {
@@ -27,7 +32,12 @@ export function preloadedFiles(stats) {
       if (imported.kind === 'import-statement') waiting.push(imported.path);
     }
   }
-  return files.slice(1);
+  return files;
+}
+
+/** The files to preload: the start's, less main itself. */
+export function preloadedFiles(stats) {
+  return startFiles(stats).slice(1);
 }
 
 function addHints(folder, dropStats) {

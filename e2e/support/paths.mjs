@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startFiles } from '../../tools/preload-hints.mjs';
+
 export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** The stand-in build of the app (`ng build -c standin`). */
@@ -52,21 +54,9 @@ export function chunksHolding(source) {
  * @returns {{ files: string[], bytes: number, byPackage: Map<string, number> }}
  */
 export function startCode(statsFile) {
-  const { outputs } = buildStats(statsFile);
-  const main = Object.keys(outputs).find((file) => /(^|\/)main-[^/]*\.js$/.test(file));
-  if (!main) {
-    throw new Error('The build has no main script');
-  }
-  const files = new Set();
-  const waiting = [main];
-  while (waiting.length > 0) {
-    const file = waiting.pop();
-    if (files.has(file)) continue;
-    files.add(file);
-    for (const imported of outputs[file].imports ?? []) {
-      if (imported.kind === 'import-statement' && outputs[imported.path]) waiting.push(imported.path);
-    }
-  }
+  const stats = buildStats(statsFile);
+  const { outputs } = stats;
+  const files = startFiles(stats);
   const byPackage = new Map();
   let bytes = 0;
   for (const file of files) {
@@ -76,7 +66,7 @@ export function startCode(statsFile) {
       bytes += bytesInOutput;
     }
   }
-  return { files: [...files], bytes, byPackage };
+  return { files, bytes, byPackage };
 }
 
 function buildStats(statsFile = path.join(STANDIN_BUILD_DIR, 'stats.json')) {
