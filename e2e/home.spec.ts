@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { busyOverlay, expectBusyOverlayGone, expectToast, openSignedIn, screen, scrollListToEnd, tapTab } from './support/app';
@@ -252,7 +252,7 @@ test.describe('the header', () => {
     await openFeed(page);
     // The overlay hands the focus back as it goes.
     await expectBusyOverlayGone(page);
-    const look = (button: ReturnType<Page['getByRole']>) =>
+    const look = (button: Locator) =>
       button.evaluate((element) => ({
         classes: [...element.classList].filter((name) => name.startsWith('ion-')).sort(),
         opacity: getComputedStyle(element).opacity,

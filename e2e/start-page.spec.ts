@@ -1,8 +1,15 @@
-import type { Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { busyOverlay, expectBusyOverlayGone, openSignedIn, screen, tapTab } from './support/app';
 import { COMPILE_HINT } from '../tools/compile-hints.mjs';
 import { chunksHolding, screenChunks, startCode } from './support/paths.mjs';
+
+/** Every file that the page asks for from now on, by its path, in order. */
+function fetchedFiles(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => files.push(new URL(request.url()).pathname.slice(1)));
+  return files;
+}
 
 test.describe('the start page', () => {
   test('carries the language, character set, viewport and home-screen settings', async ({ page }) => {
@@ -57,47 +64,35 @@ test('a screen chunk loads only when its screen first opens; the shell and Home 
   const chunks = screenChunks();
   // Files holding code of a screen other than the two the start opens.
   const otherScreensCode = chunksHolding(/^src\/pages\/(?!home\/|tabs\/)/);
-  const loadedScreens = new Set<string>();
-  const loadedFiles = new Set<string>();
-  page.on('request', (request) => {
-    const file = new URL(request.url()).pathname.slice(1);
-    loadedFiles.add(file);
-    if (chunks[file]) {
-      loadedScreens.add(chunks[file]);
-    }
-  });
+  const fetched = fetchedFiles(page);
+  const loadedScreens = () => [...new Set(fetched.flatMap((file) => (chunks[file] ? [chunks[file]] : [])))];
 
   await page.goto('/');
   await expect(screen(page, 'page-home')).toBeAttached();
   await page.waitForLoadState('networkidle');
-  expect([...loadedScreens]).toEqual([]);
-  expect([...loadedFiles].filter((file) => otherScreensCode.has(file))).toEqual([]);
+  expect(loadedScreens()).toEqual([]);
+  expect(fetched.filter((file) => otherScreensCode.has(file))).toEqual([]);
 
   await tapTab(page, 'Experts');
   await expect(screen(page, 'page-experts')).toBeAttached();
-  expect([...loadedScreens]).toEqual(['experts']);
+  expect(loadedScreens()).toEqual(['experts']);
 });
 
 test('the start loads no form code: the first screen that has a form brings it', async ({ page }) => {
   const formChunks = chunksHolding(/node_modules\/@angular\/forms\//);
   expect(formChunks.size).toBeGreaterThan(0);
-  const loaded: string[] = [];
-  page.on('request', (request) => {
-    const file = new URL(request.url()).pathname.slice(1);
-    if (formChunks.has(file)) {
-      loaded.push(file);
-    }
-  });
+  const fetched = fetchedFiles(page);
+  const loaded = () => fetched.filter((file) => formChunks.has(file));
 
   await page.goto('/');
   await expect(screen(page, 'page-home').locator('question-card').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(loaded).toEqual([]);
+  expect(loaded()).toEqual([]);
 
   // Signed out, the Ask tab shows the sign-in form.
   await tapTab(page, 'Ask');
   await expect(screen(page, 'page-login')).toBeAttached();
-  expect(loaded.length).toBeGreaterThan(0);
+  expect(loaded().length).toBeGreaterThan(0);
 });
 
 test('every script the start loads is compiled as it streams in: it opens with the compile hint', async ({ page }) => {
@@ -140,7 +135,7 @@ test('main imports none of the code that the start leaves for later', () => {
   }
 });
 
-test("a signed-in start reads the session and shows the feed without the plugins, the store's engines or the icon element", async ({
+test('a signed-in start reads the session and shows the feed without fetching the code left for later', async ({
   page,
   standin,
 }) => {
@@ -155,13 +150,7 @@ test("a signed-in start reads the session and shows the feed without the plugins
   ];
   const laterFiles = new Set(notAtStart.flatMap((source) => [...chunksHolding(source)]));
   expect(laterFiles.size).toBeGreaterThan(0);
-  const loaded: string[] = [];
-  page.on('request', (request) => {
-    const file = new URL(request.url()).pathname.slice(1);
-    if (laterFiles.has(file)) {
-      loaded.push(file);
-    }
-  });
+  const fetched = fetchedFiles(page);
 
   const session = await openSignedIn(page, standin, 'querist');
   await expect(screen(page, 'page-home').locator('question-card')).toHaveCount(10);
@@ -174,7 +163,7 @@ test("a signed-in start reads the session and shows the feed without the plugins
       ['offset', '0'],
     ],
   ]);
-  expect(loaded).toEqual([]);
+  expect(fetched.filter((file) => laterFiles.has(file))).toEqual([]);
 });
 
 test('the first feed request shows "Please wait..." until it is answered, though the overlay\'s code comes after main', async ({
@@ -196,8 +185,7 @@ test("the start page preloads every file of the start's code, and the start fetc
   const start = startCode().files.filter((file) => !/^main-/.test(file));
   // More than the ten that the builder hints at by itself.
   expect(start.length).toBeGreaterThan(10);
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname.slice(1)));
+  const fetched = fetchedFiles(page);
 
   await page.goto('/');
   await expect(screen(page, 'page-home').locator('question-card')).toHaveCount(10);
