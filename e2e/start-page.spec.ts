@@ -181,10 +181,10 @@ test('the first feed request shows "Please wait..." until it is answered, though
   expect(await standin.requests('questionlist')).toHaveLength(1);
 });
 
-test("the start page preloads every file of the start's code, and the start fetches each once", async ({ page }) => {
-  const start = startCode().files.filter((file) => !/^main-/.test(file));
-  // More than the ten that the builder hints at by itself.
-  expect(start.length).toBeGreaterThan(10);
+test("the start's code comes in one file, which the start fetches once; any other would be preloaded", async ({ page }) => {
+  const { files } = startCode();
+  expect(files).toEqual([expect.stringMatching(/^main-[\w-]+\.js$/)]);
+  const start = files.slice(1);
   const fetched = fetchedFiles(page);
 
   await page.goto('/');
@@ -193,7 +193,7 @@ test("the start page preloads every file of the start's code, and the start fetc
 
   const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
   expect([...hinted].sort()).toEqual([...start].sort());
-  for (const file of start) {
+  for (const file of files) {
     expect(fetched.filter((name) => name === file), file).toHaveLength(1);
   }
 });

@@ -13,17 +13,27 @@ export const STANDIN_BUILD_DIR = path.join(REPOSITORY_ROOT, 'dist/standin');
 /**
  * Which lazy output file holds which screen: file name → the screen's URL segment.
  *
- * Read from the build's stats.json (`ng build -c standin --stats-json`), where each output file
- * names its entry point; a screen's chunk is the one whose entry is src/pages/<segment>/*.page.ts.
+ * Read from the build's stats.json (`ng build -c standin --stats-json`), which lists the inputs
+ * of each output file; a screen's chunk is the lazy file that holds code of
+ * src/pages/<segment>/*.page.ts. The start's files, which hold the shell and Home, are left out.
  * File names carry content hashes, so nothing else tells the screens' chunks apart reliably.
  * @returns {Record<string, string>}
  */
 export function screenChunks() {
+  const stats = buildStats();
+  const start = new Set(startFiles(stats));
   const chunks = {};
-  for (const [file, output] of Object.entries(buildStats().outputs)) {
-    const screen = /^src\/pages\/([^/]+)\/[^/]+\.page\.ts$/.exec(output.entryPoint ?? '');
-    if (screen) {
-      chunks[file] = screen[1];
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    if (start.has(file)) continue;
+    const screens = Object.entries(output.inputs ?? {}).flatMap(([input, { bytesInOutput }]) => {
+      const screen = /^src\/pages\/([^/]+)\/[^/]+\.page\.ts$/.exec(input);
+      return screen && bytesInOutput > 0 ? [screen[1]] : [];
+    });
+    if (screens.length > 1) {
+      throw new Error(`${file} holds more than one screen: ${screens.join(', ')}`);
+    }
+    if (screens.length === 1) {
+      chunks[file] = screens[0];
     }
   }
   return chunks;
@@ -47,9 +57,13 @@ export function chunksHolding(source) {
 
 /**
  * The start's code: the output files that the entry file (main) imports statically, directly or
- * through one another, and the bytes that each package's code takes in them (raw, before
- * compression). The app's own code counts under "app". Screens and whatever else is imported with
- * `import()` are left out, as the browser fetches them only when asked.
+ * through one another, their bytes (raw, before compression), and each package's share of them.
+ * The app's own code counts under "app". Screens and whatever else is imported with `import()` are
+ * left out, as the browser fetches them only when asked.
+ *
+ * The bytes are the files' own. The shares come from the bytes that stats.json puts on each
+ * input: the builder's last pass, which merges the files, only estimates these (from the inputs'
+ * sizes before minifying), so they are scaled to add up to the files' bytes.
  * @param {string} [statsFile] a build's stats.json (esbuild's metafile); the stand-in build's by default
  * @returns {{ files: string[], bytes: number, byPackage: Map<string, number> }}
  */
@@ -60,11 +74,13 @@ export function startCode(statsFile) {
   const byPackage = new Map();
   let bytes = 0;
   for (const file of files) {
-    for (const [input, { bytesInOutput }] of Object.entries(outputs[file].inputs ?? {})) {
+    const inputs = Object.entries(outputs[file].inputs ?? {});
+    const estimated = inputs.reduce((sum, [, { bytesInOutput }]) => sum + bytesInOutput, 0);
+    for (const [input, { bytesInOutput }] of inputs) {
       const name = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input)?.[1] ?? 'app';
-      byPackage.set(name, (byPackage.get(name) ?? 0) + bytesInOutput);
-      bytes += bytesInOutput;
+      byPackage.set(name, (byPackage.get(name) ?? 0) + (bytesInOutput / estimated) * outputs[file].bytes);
     }
+    bytes += outputs[file].bytes;
   }
   return { files, bytes, byPackage };
 }
