@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { busyOverlay, expectBusyOverlayGone, openSignedIn, screen, tapTab } from './support/app';
 import { COMPILE_HINT } from '../tools/compile-hints.mjs';
-import { chunksHolding, screenChunks, startCode } from './support/paths.mjs';
+import { REPOSITORY_ROOT, chunksHolding, screenChunks, startCode } from './support/paths.mjs';
 
 /** Every file that the page asks for from now on, by its path, in order. */
 function fetchedFiles(page: Page): string[] {
@@ -114,6 +117,16 @@ test('every script the start loads is compiled as it streams in: it opens with t
   expect(loaded.filter(({ text }) => !text.startsWith(COMPILE_HINT)).map(({ file }) => file)).toEqual([]);
 });
 
+/** The file of the screen framework's build that its entry (index.js) takes `name` from. */
+function ionicFileOf(name: string): string {
+  const entry = readFileSync(path.join(REPOSITORY_ROOT, 'node_modules/@ionic/core/components/index.js'), 'utf8');
+  const file = new RegExp(`export\\{${name}\\}from"\\./([\\w-]+\\.js)"`).exec(entry)?.[1];
+  if (!file) {
+    throw new Error(`the framework's entry does not name the file of ${name}`);
+  }
+  return file;
+}
+
 /** Code that the start leaves for later: each piece comes when it first acts. */
 const LATER_CODE = {
   'device plugins': /node_modules\/(@capacitor|@capawesome|@aparajita)\//,
@@ -123,6 +136,9 @@ const LATER_CODE = {
   'the busy overlay': /node_modules\/@ionic\/core\/components\/ion-loading\.js$/,
   'the button element': /node_modules\/@ionic\/core\/components\/ion-button\.js$/,
   'the sealing of stored values': /^src\/services\/store\/sealed-values\.ts$/,
+  'the page transitions': new RegExp(
+    `node_modules/@ionic/core/components/(${ionicFileOf('iosTransitionAnimation')}|${ionicFileOf('mdTransitionAnimation')})$`,
+  ),
 };
 
 test('main imports none of the code that the start leaves for later', () => {
@@ -147,6 +163,7 @@ test('a signed-in start reads the session and shows the feed without fetching th
     LATER_CODE['the icon element'],
     LATER_CODE['the button element'],
     LATER_CODE['the sealing of stored values'],
+    LATER_CODE['the page transitions'],
   ];
   const laterFiles = new Set(notAtStart.flatMap((source) => [...chunksHolding(source)]));
   expect(laterFiles.size).toBeGreaterThan(0);

@@ -7,13 +7,17 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { IonicConfig, initialize, iosTransitionAnimation } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
 
-/** The screen framework's settings: the iOS look, icons and page transition on every platform. */
+import { initialize } from './ionic-core';
+
+/**
+ * The screen framework's settings: the iOS look, icons and page transition on every platform. The
+ * iOS mode brings the iOS page transition, whose code the stacks fetch with their first push.
+ */
 const IONIC_CONFIG: IonicConfig = {
   mode: 'ios',
   backButtonText: '',
-  navAnimation: iosTransitionAnimation,
 };
 
 export const appConfig: ApplicationConfig = {

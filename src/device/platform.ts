@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { isPlatform } from '@ionic/core/components';
 
+import { isPlatform } from '../app/ionic-core';
 import { inDeviceShell } from './shell';
 
 interface CordovaWindow {
