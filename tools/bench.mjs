@@ -63,9 +63,10 @@ function printStartCode() {
   const app = startCode();
   const floor = floorStartCode();
   const kb = (count) => (count === undefined ? '-' : `${(count / 1000).toFixed(1)} kB`);
+  const inFiles = (count) => `in ${count} ${count === 1 ? 'file' : 'files'}`;
   const ratio = floor ? ` = ${(app.bytes / floor.bytes).toFixed(2)} x the floor's` : '';
-  console.log(`\nStart code (everything main imports statically, raw): app ${kb(app.bytes)} in ${app.files.length} files, ` +
-    (floor ? `floor ${kb(floor.bytes)} in ${floor.files.length} files${ratio}` : `floor not built (no ${FLOOR_DIR})`));
+  console.log(`\nStart code (everything main imports statically, raw): app ${kb(app.bytes)} ${inFiles(app.files.length)}, ` +
+    (floor ? `floor ${kb(floor.bytes)} ${inFiles(floor.files.length)}${ratio}` : `floor not built (no ${FLOOR_DIR})`));
   const names = [...new Set([...app.byPackage.keys(), ...(floor?.byPackage.keys() ?? [])])];
   names.sort((a, b) => (app.byPackage.get(b) ?? 0) - (app.byPackage.get(a) ?? 0));
   console.log(`  ${'package'.padEnd(40)}${'app'.padStart(10)}${'floor'.padStart(10)}`);
