@@ -151,6 +151,27 @@ test('main imports none of the code that the start leaves for later', () => {
   }
 });
 
+test("the first push slides its screen in from the right with the iOS transition, whose code comes only then", async ({ page }) => {
+  const transitionFiles = chunksHolding(LATER_CODE['the page transitions']);
+  const fetched = fetchedFiles(page);
+  await page.goto('/');
+  const card = screen(page, 'page-home').locator('question-card').first();
+  await expect(card).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(fetched.filter((file) => transitionFiles.has(file))).toEqual([]);
+
+  await card.click();
+  const content = screen(page, 'page-question').locator('ion-content');
+  await expect
+    .poll(() =>
+      content.evaluate((element) =>
+        element.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().map((frame) => frame['transform'])),
+      ),
+    )
+    .toEqual(['translateX(99.5%)', 'translateX(0%)']);
+  await expect(content).toHaveCSS('transform', 'none');
+});
+
 test('a signed-in start reads the session and shows the feed without fetching the code left for later', async ({
   page,
   standin,
