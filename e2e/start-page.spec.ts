@@ -113,7 +113,9 @@ test('every script the start loads is compiled as it streams in: it opens with t
   // A script answered after this point is not the start's, and its body may outlive the test.
   page.off('response', collect);
   const loaded = await Promise.all(scripts);
-  expect(loaded.length).toBeGreaterThan(10);
+  // The start's own file, and those fetched beside it.
+  expect(loaded.map(({ file }) => file)).toEqual(expect.arrayContaining(startCode().files));
+  expect(loaded.length).toBeGreaterThan(startCode().files.length);
   expect(loaded.filter(({ text }) => !text.startsWith(COMPILE_HINT)).map(({ file }) => file)).toEqual([]);
 });
 
@@ -136,9 +138,7 @@ const LATER_CODE = {
   'the busy overlay': /node_modules\/@ionic\/core\/components\/ion-loading\.js$/,
   'the button element': /node_modules\/@ionic\/core\/components\/ion-button\.js$/,
   'the sealing of stored values': /^src\/services\/store\/sealed-values\.ts$/,
-  'the page transitions': new RegExp(
-    `node_modules/@ionic/core/components/(${ionicFileOf('iosTransitionAnimation')}|${ionicFileOf('mdTransitionAnimation')})$`,
-  ),
+  "Android's page transition": new RegExp(`node_modules/@ionic/core/components/${ionicFileOf('mdTransitionAnimation')}$`),
 };
 
 test('main imports none of the code that the start leaves for later', () => {
@@ -151,14 +151,12 @@ test('main imports none of the code that the start leaves for later', () => {
   }
 });
 
-test("the first push slides its screen in from the right with the iOS transition, whose code comes only then", async ({ page }) => {
-  const transitionFiles = chunksHolding(LATER_CODE['the page transitions']);
-  const fetched = fetchedFiles(page);
+test('a push slides its screen in from the right with the iOS transition, whose code comes with the start', async ({ page }) => {
+  const iosTransition = chunksHolding(new RegExp(`node_modules/@ionic/core/components/${ionicFileOf('iosTransitionAnimation')}$`));
+  expect([...iosTransition]).toEqual(startCode().files);
   await page.goto('/');
   const card = screen(page, 'page-home').locator('question-card').first();
   await expect(card).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(fetched.filter((file) => transitionFiles.has(file))).toEqual([]);
 
   await card.click();
   const content = screen(page, 'page-question').locator('ion-content');
@@ -184,7 +182,7 @@ test('a signed-in start reads the session and shows the feed without fetching th
     LATER_CODE['the icon element'],
     LATER_CODE['the button element'],
     LATER_CODE['the sealing of stored values'],
-    LATER_CODE['the page transitions'],
+    LATER_CODE["Android's page transition"],
   ];
   const laterFiles = new Set(notAtStart.flatMap((source) => [...chunksHolding(source)]));
   expect(laterFiles.size).toBeGreaterThan(0);

@@ -9,15 +9,13 @@ import {
 } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
 
-import { initialize } from './ionic-core';
+import { initialize, iosTransitionAnimation } from './ionic-core';
 
-/**
- * The screen framework's settings: the iOS look, icons and page transition on every platform. The
- * iOS mode brings the iOS page transition, whose code the stacks fetch with their first push.
- */
+/** The screen framework's settings: the iOS look, icons and page transition on every platform. */
 const IONIC_CONFIG: IonicConfig = {
   mode: 'ios',
   backButtonText: '',
+  navAnimation: iosTransitionAnimation,
 };
 
 export const appConfig: ApplicationConfig = {

@@ -2,8 +2,8 @@
  * The screen framework's functions that the app calls, taken from the files of the framework's
  * build that define them rather than from its entry, `@ionic/core/components`. That entry's files
  * are not marked free of side effects, so whatever is imported from it brings all it names into
- * the bundle: both page transitions, every overlay controller, the menu controller, gestures and
- * the HTML sanitiser, some 20 kB that the start has no use for.
+ * the bundle: Android's page transition, every overlay controller, the menu controller, gestures
+ * and the HTML sanitiser, some 10 kB that the start has no use for.
  *
  * The file names and the short export names below belong to the framework's build and change with
  * its version: `ionic-core.spec.ts` checks that each is the very function the entry exports, so an
@@ -11,3 +11,4 @@
  */
 export { a as isPlatform, i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 export { l as loadingController, t as toastController } from '@ionic/core/components/p-CVNoHMcR.js';
+export { iosTransitionAnimation } from '@ionic/core/components/p-DiqHxuia.js';
