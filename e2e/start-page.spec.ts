@@ -114,8 +114,9 @@ test('every script the start loads is compiled as it streams in: it opens with t
   page.off('response', collect);
   const loaded = await Promise.all(scripts);
   // The start's own file, and those fetched beside it.
-  expect(loaded.map(({ file }) => file)).toEqual(expect.arrayContaining(startCode().files));
-  expect(loaded.length).toBeGreaterThan(startCode().files.length);
+  const start = startCode().files;
+  expect(loaded.map(({ file }) => file)).toEqual(expect.arrayContaining(start));
+  expect(loaded.length).toBeGreaterThan(start.length);
   expect(loaded.filter(({ text }) => !text.startsWith(COMPILE_HINT)).map(({ file }) => file)).toEqual([]);
 });
 
@@ -217,10 +218,9 @@ test('the first feed request shows "Please wait..." until it is answered, though
   expect(await standin.requests('questionlist')).toHaveLength(1);
 });
 
-test("the start's code comes in one file, which the start fetches once; any other would be preloaded", async ({ page }) => {
+test("the start's code comes in one file, which the start fetches once, and the page preloads nothing else", async ({ page }) => {
   const { files } = startCode();
   expect(files).toEqual([expect.stringMatching(/^main-[\w-]+\.js$/)]);
-  const start = files.slice(1);
   const fetched = fetchedFiles(page);
 
   await page.goto('/');
@@ -228,10 +228,8 @@ test("the start's code comes in one file, which the start fetches once; any othe
   await page.waitForLoadState('networkidle');
 
   const hinted = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href')));
-  expect([...hinted].sort()).toEqual([...start].sort());
-  for (const file of files) {
-    expect(fetched.filter((name) => name === file), file).toHaveLength(1);
-  }
+  expect(hinted).toEqual([]);
+  expect(fetched.filter((name) => name === files[0])).toHaveLength(1);
 });
 
 test('an error block shown before its button\'s code has come holds the button\'s place, and "Try again" works once it has', async ({

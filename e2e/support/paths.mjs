@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startFiles } from '../../tools/preload-hints.mjs';
 
 export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -83,6 +82,33 @@ export function startCode(statsFile) {
     bytes += outputs[file].bytes;
   }
   return { files, bytes, byPackage };
+}
+
+/**
+ * The start's files: the main script, then the files it imports statically, directly or through
+ * one another, nearest first. Screens and whatever else comes by `import()` are left out.
+ * @param {{ outputs: Record<string, { imports?: { path: string, kind: string }[] }> }} stats a build's stats.json (esbuild's metafile)
+ * @returns {string[]}
+ */
+function startFiles(stats) {
+  const { outputs } = stats;
+  const main = Object.keys(outputs).find((file) => /(^|\/)main-[^/]*\.js$/.test(file));
+  if (!main) {
+    throw new Error('the build has no main script');
+  }
+  const files = [];
+  const known = new Set();
+  const waiting = [main];
+  while (waiting.length > 0) {
+    const file = waiting.shift();
+    if (known.has(file) || !outputs[file]) continue;
+    known.add(file);
+    files.push(file);
+    for (const imported of outputs[file].imports ?? []) {
+      if (imported.kind === 'import-statement') waiting.push(imported.path);
+    }
+  }
+  return files;
 }
 
 function buildStats(statsFile = path.join(STANDIN_BUILD_DIR, 'stats.json')) {
